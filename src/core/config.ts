@@ -1,0 +1,23 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each one is read by its literal name.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value;
+}
+
+const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787').replace(/\/$/, '');
+
+export const config = {
+  // Scheme and host without a trailing "/". An empty value means the page's own origin (web builds served
+  // behind the same host as the API).
+  apiBaseUrl,
+  tenantId: setting(process.env.EXPO_PUBLIC_TENANT_ID, '114'),
+  // Keys have no built-in value: a build that needs them must supply them.
+  pushSenderId: setting(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+  mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, ''),
+  analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
+  registeredName: setting(process.env.EXPO_PUBLIC_REGISTERED_NAME, 'Plimora'),
+  displayName: setting(process.env.EXPO_PUBLIC_DISPLAY_NAME, 'Тарвиль | Доставка еды'),
+  defaultLoadingLogo: setting(process.env.EXPO_PUBLIC_DEFAULT_LOADING_LOGO, `${apiBaseUrl}/media/logo.png`),
+} as const;
+
+export type AppConfig = typeof config;
