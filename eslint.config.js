@@ -17,6 +17,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The app keeps latest-value refs and module-level state on purpose (navigator, back handlers, timers);
+    // the compiler-oriented hook rules would forbid those patterns.
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/purity': 'off',
+    },
+  },
+  {
     // Node-side code: the stand-in, build scripts and browser tests.
     files: ['server/**', 'scripts/**', 'e2e/**', '*.js', '*.ts'],
     languageOptions: { globals: globals.node },
