@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/purity': 'off',
+      'react-hooks/globals': 'off',
     },
   },
   {

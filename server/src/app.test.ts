@@ -155,3 +155,15 @@ describe('open-now info', () => {
     expect(body).toMatchObject({ isOpen: false, nextOpenTimestamp: null, pickupMinimumTime: 20 });
   });
 });
+
+describe('delivery zone by id', () => {
+  it.each([
+    ['a zone of the branch', '/api/branch/1/delivery-zones/5', 200],
+    ['a zone of another branch', '/api/branch/2/delivery-zones/5', 404],
+    ['an unknown zone', '/api/branch/1/delivery-zones/77', 404],
+  ])('%s', async (_name, path, status) => {
+    const reply = await call(path);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.data).toMatchObject({ id: 5, active: false, pointsUpdatedAt: expect.any(String) });
+  });
+});

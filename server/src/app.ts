@@ -17,6 +17,7 @@ import { mediaFor } from './media';
 import { registerAdmin } from './routes/admin';
 import { registerBase } from './routes/base';
 import { registerCatalog } from './routes/catalog';
+import { registerZones } from './routes/zones';
 import { StandInState } from './state';
 
 const BODY_LIMIT = 10 * 1024 * 1024;
@@ -42,6 +43,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   registerBase(router, state);
   registerCatalog(router, state);
+  registerZones(router, state);
   registerAdmin(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {

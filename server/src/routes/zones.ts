@@ -1,0 +1,22 @@
+import { HttpError, json, type Router } from '../http';
+import type { Rec } from '../seed';
+import type { StandInState } from '../state';
+import { branchFromPath } from './base';
+
+export function zoneRecord(zone: Rec): Rec {
+  return { ...zone };
+}
+
+export function registerZones(router: Router, state: StandInState): void {
+  // One path serves the zone by id; "lat:lon" there is the zone of a point, served with the address tools.
+  router.get('/api/branch/:branch/delivery-zones/:zone', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    const key = req.params.zone!;
+    if (key.includes(':')) throw new HttpError(404, 'Адрес вне зоны доставки');
+    const zone = /^\d+$/.test(key)
+      ? state.seed.zones.find((z) => z.id === Number(key) && z.branchId === branch.id)
+      : undefined;
+    if (!zone) throw new HttpError(404, 'Зона доставки не найдена');
+    return json(200, { data: zoneRecord(zone) });
+  });
+}

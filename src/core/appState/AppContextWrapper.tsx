@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Platform } from 'react-native';
+
+import { apiClient } from '../api/apiClient';
+import { AppContext, colorTokens, type AppContextValue } from '../appContext';
+import type { ActiveAddress, AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from '../records';
+import { storage } from '../storage';
+import { ConnectError } from './ConnectError';
+import { getAllInitial, type StartupResult } from './startup';
+
+const BRANCH_REFRESH_MS = 60_000;
+
+export function activeAddress(addressObj: AddressObj): ActiveAddress {
+  if (addressObj.type === 'pickup') return { type: 'pickup', point: addressObj.pickup ?? null };
+  if (addressObj.type === 'delivery') return { type: 'delivery', point: addressObj.delivery ?? null };
+  return null;
+}
+
+export interface AppContextWrapperProps {
+  children: ReactNode;
+  // Wiring that lives with the navigator and the link router; the root binds them.
+  routing?: {
+    linksController: (link: string | null | undefined, ctx: { company?: Company; city?: City }) => unknown;
+    resetToMain: () => void;
+    getInitialUrl: () => Promise<string | null>;
+    subscribeUrl: (listener: (url: string) => void) => () => void;
+  };
+  // The styling kit's scheme follows the tenant's theme.
+  onTheme?: (theme: 'light' | 'dark') => void;
+}
+
+export function AppContextWrapper({ children, routing, onTheme }: AppContextWrapperProps) {
+  const [company, setCompany] = useState<Company>();
+  const [city, setCity] = useState<City>();
+  const [branch, setBranch] = useState<Branch>();
+  const [addressObj, setAddressObj] = useState<AddressObj>({ type: 'none' });
+  const [needCheckAddress, setNeedCheckAddress] = useState(false);
+  const [allProducts, setAllProducts] = useState<AllProducts>();
+  const [loaded, setLoaded] = useState(false);
+  const [heightKeyboard, setHeightKeyboard] = useState(0);
+  const [openTimeInfo, setOpenTimeInfo] = useState<OpenTimeInfo | null>(null);
+  const [popularProducts, setPopularProducts] = useState<unknown[] | null>(null);
+  const [conectError, setConectError] = useState(false);
+  const [reloading, setReloading] = useState(0);
+  const reloadingRef = useRef(0);
+  const lastLoadAt = useRef(0);
+  const addressRef = useRef(addressObj);
+  addressRef.current = addressObj;
+  const branchRef = useRef(branch);
+  branchRef.current = branch;
+  const companyRef = useRef(company);
+  companyRef.current = company;
+  const cityRef = useRef(city);
+  cityRef.current = city;
+  const routingRef = useRef(routing);
+  routingRef.current = routing;
+
+  const startReloadingData = useCallback(() => {
+    reloadingRef.current += 1;
+    setReloading(reloadingRef.current);
+  }, []);
+  const endReloadingData = useCallback(() => {
+    if (reloadingRef.current <= 0) throw new Error(`invalid reloading data num ${reloadingRef.current - 1}`);
+    reloadingRef.current -= 1;
+    setReloading(reloadingRef.current);
+  }, []);
+
+  const applyCityResult = useCallback((result: StartupResult) => {
+    setCity(result.city);
+    setAddressObj(result.address ?? { type: 'none' });
+    setNeedCheckAddress(result.needCheckAddress ?? false);
+    setBranch(result.branch);
+    setAllProducts(result.allProducts);
+    setOpenTimeInfo(result.openTimeInfo ?? null);
+  }, []);
+
+  const runStartup = useCallback(async () => {
+    startReloadingData();
+    const result = await getAllInitial();
+    if (!result) {
+      setConectError(true);
+      console.error('connect error');
+      return;
+    }
+    setCompany(result.company);
+    if (result.city) applyCityResult(result);
+    else setLoaded(true);
+    endReloadingData();
+    lastLoadAt.current = Date.now();
+  }, [applyCityResult, endReloadingData, startReloadingData]);
+
+  useEffect(() => {
+    void runStartup();
+  }, [runStartup]);
+
+  // The error screen offers a fresh start: the failed load still holds the counter, so it starts from zero.
+  const retry = useCallback(() => {
+    reloadingRef.current = 0;
+    setReloading(0);
+    setConectError(false);
+    void runStartup();
+  }, [runStartup]);
+
+  const reloadWithoutReload = useCallback(async () => {
+    console.info('reloadWithoutReload');
+    if (!companyRef.current) return;
+    startReloadingData();
+    try {
+      setPopularProducts(null);
+      const result = await getAllInitial();
+      if (!result) {
+        setConectError(true);
+        console.error('connect error');
+        return;
+      }
+      applyCityResult(result);
+      lastLoadAt.current = Date.now();
+    } finally {
+      endReloadingData();
+    }
+  }, [applyCityResult, endReloadingData, startReloadingData]);
+
+  const updateCurrentBranch = useCallback(async () => {
+    if (!branchRef.current) return;
+    const now = Date.now();
+    if (now - lastLoadAt.current <= BRANCH_REFRESH_MS) return;
+    try {
+      const [slug, branchId] = await Promise.all([storage.getString('city'), storage.getString('branchId')]);
+      const query: Record<string, string> = {};
+      if (slug) query.slug = slug;
+      if (branchId) query.branch = branchId;
+      const reply = await apiClient.base(query);
+      if (typeof reply !== 'object') return;
+      const next = (reply.data as { branch?: Branch } | undefined)?.branch;
+      if (next) setBranch((current) => (JSON.stringify(current) === JSON.stringify(next) ? current : next));
+      lastLoadAt.current = now;
+    } catch {
+      // A failed refresh changes nothing; the next call tries again.
+    }
+  }, []);
+
+  const setAddress = useCallback(async ({ type, point }: { type: AddressObj['type']; point?: unknown }) => {
+    const next: AddressObj = { ...addressRef.current, type };
+    if (type === 'pickup') next.pickup = (point ?? null) as AddressObj['pickup'];
+    if (type === 'delivery') next.delivery = (point ?? null) as AddressObj['delivery'];
+    addressRef.current = next;
+    setAddressObj(next);
+    await storage.setJson('address', next);
+  }, []);
+
+  const linksController = useCallback(
+    (link: string | null | undefined) =>
+      routingRef.current?.linksController(link, { company: companyRef.current, city: cityRef.current }),
+    [],
+  );
+
+  const checkDeepLinkInit = useCallback(async () => {
+    const url = await routingRef.current?.getInitialUrl();
+    if (url) {
+      console.info('deep link', url);
+      linksController(url);
+    } else {
+      routingRef.current?.resetToMain();
+    }
+  }, [linksController]);
+
+  // Links delivered to the running app, re-subscribed whenever the company changes.
+  useEffect(() => {
+    const subscribe = routingRef.current?.subscribeUrl;
+    if (!subscribe) return;
+    return subscribe((url) => {
+      console.info('deep link from background', url);
+      linksController(url);
+    });
+  }, [company, linksController]);
+
+  // The tenant's theme decides light or dark, and the loading look of the next launch.
+  const template = company?.template;
+  useEffect(() => {
+    if (!template) return;
+    onTheme?.(template.theme === 'dark' ? 'dark' : 'light');
+    if (template.logo) void storage.setString('logoForLoading', template.logo);
+    void storage.setString('colorForLoading', template.theme === 'dark' ? '#000' : '#fff');
+  }, [template, onTheme]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeightKeyboard(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', (e) =>
+      setHeightKeyboard(Platform.OS === 'ios' ? 0 : (e?.endCoordinates?.height ?? 0)),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const value = useMemo<AppContextValue>(
+    () => ({
+      company,
+      city,
+      branch,
+      updateCurrentBranch,
+      address: activeAddress(addressObj),
+      addressObj,
+      setAddress,
+      needCheckAddress,
+      setNeedCheckAddress,
+      allProducts,
+      loaded,
+      setLoaded,
+      colors: colorTokens(template),
+      heightKeyboard,
+      openTimeInfo,
+      setOpenTimeInfo,
+      reloadWithoutReload,
+      isReloadingData: !loaded || reloading > 0,
+      startReloadingData,
+      endReloadingData,
+      popularProducts,
+      setPopularProducts,
+      checkDeepLinkInit,
+      setConectError,
+      linksController,
+    }),
+    [
+      company,
+      city,
+      branch,
+      updateCurrentBranch,
+      addressObj,
+      setAddress,
+      needCheckAddress,
+      allProducts,
+      loaded,
+      template,
+      heightKeyboard,
+      openTimeInfo,
+      reloadWithoutReload,
+      reloading,
+      startReloadingData,
+      endReloadingData,
+      popularProducts,
+      checkDeepLinkInit,
+      linksController,
+    ],
+  );
+
+  if (conectError) return <ConnectError onRetry={retry} />;
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}

@@ -1,0 +1,152 @@
+import { apiClient } from '../api/apiClient';
+import type { ApiRecord, ApiResponse } from '../api/request';
+import type { AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from '../records';
+import { storage } from '../storage';
+
+export interface BaseRecord {
+  company: Company;
+  city?: City;
+  branch?: Branch;
+}
+
+export interface StartupResult {
+  company: Company;
+  city?: City;
+  branch?: Branch;
+  address?: AddressObj;
+  needCheckAddress?: boolean;
+  allProducts?: AllProducts;
+  openTimeInfo?: OpenTimeInfo;
+}
+
+export const NETWORK_FAILURE = { error: 'Network request failed' } as const;
+
+const isRecord = (reply: ApiResponse | undefined): reply is ApiRecord =>
+  typeof reply === 'object' && reply !== null;
+
+/** The base record for the stored slug and branch; a 404 forgets both and asks once more without them. */
+export async function getBase(
+  slug?: string | null,
+  branch?: string | null,
+): Promise<BaseRecord | typeof NETWORK_FAILURE> {
+  const query: Record<string, string> = {};
+  if (slug) query.slug = slug;
+  if (branch) query.branch = branch;
+  try {
+    let reply = await apiClient.base(query);
+    if (isRecord(reply) && reply.status === 404) {
+      await Promise.all([storage.remove('city'), storage.remove('branchId')]);
+      console.info(`getBase 404 slug: ${slug} branch: ${branch}`);
+      reply = await apiClient.base({});
+    }
+    if (!isRecord(reply) || reply.status !== 200 || !reply.data)
+      throw new Error(`base status ${isRecord(reply) ? reply.status : 'none'}`);
+    return reply.data as BaseRecord;
+  } catch (error) {
+    console.error('failed to load company', String(error));
+    return NETWORK_FAILURE;
+  }
+}
+
+function pointTime(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Date.parse(value);
+  return Number.NaN;
+}
+
+/** The stored address object tested against the city and the branch's zones. It is not written back here. */
+export async function getAddress(
+  city: City | undefined,
+  branch: Branch | undefined,
+): Promise<{ address: AddressObj; needCheckAddress: boolean }> {
+  const stored = await storage.getJson<AddressObj>('address');
+  if (!stored || typeof stored !== 'object' || !city)
+    return { address: { type: 'none' }, needCheckAddress: false };
+  const address: AddressObj = { ...stored };
+  let needCheckAddress = false;
+
+  if (address.pickup) {
+    const known = (city.branches ?? []).some((b) =>
+      ((b.pickupPoints as { id: unknown }[] | undefined) ?? []).some((p) => p.id === address.pickup?.id),
+    );
+    if (!known) delete address.pickup;
+  }
+
+  if (address.delivery) {
+    const point = address.delivery;
+    if (point.city !== city.slug) {
+      delete address.delivery;
+    } else if (point.deliveryZoneId && branch) {
+      const reply = await apiClient.delivery.getById(branch.id, point.deliveryZoneId);
+      if (isRecord(reply) && reply.status === 200) {
+        const zone = (reply.data ?? {}) as { pointsUpdatedAt?: unknown; active?: unknown };
+        const zoneTime = pointTime(zone.pointsUpdatedAt);
+        const savedAt = pointTime(point.updateAt);
+        needCheckAddress = Boolean(
+          zone.pointsUpdatedAt &&
+          point.updateAt &&
+          !zone.active &&
+          // A time that cannot be read counts as not earlier.
+          !(zoneTime < savedAt),
+        );
+      } else if (isRecord(reply) && reply.status === 404) {
+        // The zone is gone: the point no longer has a place to deliver to.
+        delete address.delivery;
+      }
+      // Any other status is a passing failure of the platform: the customer's point stays.
+    }
+  }
+
+  if (address.type === 'pickup' && !address.pickup) address.type = 'delivery';
+  if (address.type === 'delivery' && !address.delivery) address.type = address.pickup ? 'pickup' : 'none';
+
+  console.info(
+    'address',
+    JSON.stringify({
+      type: address.type,
+      hasDelivery: Boolean(address.delivery),
+      hasPickup: Boolean(address.pickup),
+    }),
+  );
+  return { address, needCheckAddress };
+}
+
+export async function getAllProducts(branch: Branch): Promise<AllProducts> {
+  const reply = await apiClient.catalog.getAllProducts(branch.id);
+  if (isRecord(reply) && reply.status === 200 && reply.data) return reply.data as AllProducts;
+  throw new Error(
+    (isRecord(reply) && typeof reply.message === 'string' && reply.message) ||
+      `error getAllProducts status - ${isRecord(reply) ? reply.status : undefined}`,
+  );
+}
+
+export async function getOpenTime(branch: Branch): Promise<OpenTimeInfo> {
+  const reply = await apiClient.branch.getTime(branch.id);
+  if (isRecord(reply) && reply.status === 200) return reply as unknown as OpenTimeInfo;
+  throw new Error(`error getTime status - ${isRecord(reply) ? reply.status : undefined}`);
+}
+
+/** The start-up load; nothing on failure. */
+export async function getAllInitial(): Promise<StartupResult | undefined> {
+  const [slug, branchId] = await Promise.all([storage.getString('city'), storage.getString('branchId')]);
+  const base = await getBase(slug, branchId);
+  if ('error' in base) return undefined;
+  if (!base.city) return { company: base.company };
+  const { company, city, branch } = base;
+  if (!branch) {
+    console.error('base names a city without a branch');
+    return undefined;
+  }
+  await Promise.all([storage.setString('city', city.slug), storage.setString('branchId', String(branch.id))]);
+  try {
+    const [addressResult, allProducts, openTimeInfo] = await Promise.all([
+      getAddress(city, branch),
+      getAllProducts(branch),
+      getOpenTime(branch),
+    ]);
+    return { company, city, branch, ...addressResult, allProducts, openTimeInfo };
+  } catch (error) {
+    console.error('start-up load failed', String(error));
+    return undefined;
+  }
+}
