@@ -1,0 +1,98 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
+
+export type { PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
+
+// Notifications this app puts on screen itself are marked, so their arrival is not handled a second time.
+const LOCAL_MARK = 'plimoraLocal';
+
+function fromContent(
+  content: Notifications.NotificationContent,
+  userInteraction: boolean,
+  foreground: boolean,
+): PushNotification {
+  return {
+    userInteraction,
+    foreground,
+    title: content.title,
+    message: content.body,
+    data: (content.data as PushNotification['data']) ?? null,
+  };
+}
+
+export const push: PushService = {
+  configure(setup: PushSetup) {
+    Notifications.setNotificationHandler({
+      handleNotification: async (n) => {
+        const local = Boolean((n.request.content.data as Record<string, unknown> | null)?.[LOCAL_MARK]);
+        return {
+          shouldShowBanner: local,
+          shouldShowList: local,
+          shouldPlaySound: false,
+          shouldSetBadge: false,
+        };
+      },
+    });
+    Notifications.addNotificationReceivedListener((n) => {
+      if ((n.request.content.data as Record<string, unknown> | null)?.[LOCAL_MARK]) return;
+      setup.onNotification(fromContent(n.request.content, false, true));
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      setup.onNotification(fromContent(response.notification.request.content, true, false));
+    });
+    if (setup.popInitialNotification) {
+      void Notifications.getLastNotificationResponseAsync().then((response) => {
+        if (response) setup.onNotification(fromContent(response.notification.request.content, true, false));
+      });
+    }
+    void (async () => {
+      try {
+        if (setup.requestPermissions) {
+          await Notifications.requestPermissionsAsync({
+            ios: {
+              allowAlert: setup.permissions.alert,
+              allowBadge: setup.permissions.badge,
+              allowSound: setup.permissions.sound,
+            },
+          });
+        }
+        const token = await Notifications.getDevicePushTokenAsync();
+        setup.onRegister(String(token.data));
+      } catch (error) {
+        setup.onRegistrationError(error);
+      }
+    })();
+  },
+  async getChannels() {
+    if (Platform.OS !== 'android') return [];
+    return (await Notifications.getNotificationChannelsAsync()).map((c) => c.id);
+  },
+  async createChannel(channel: PushChannel) {
+    if (Platform.OS !== 'android') return false;
+    const existing = await Notifications.getNotificationChannelAsync(channel.channelId);
+    await Notifications.setNotificationChannelAsync(channel.channelId, {
+      name: channel.channelName,
+      description: channel.channelDescription,
+      importance: channel.importance as Notifications.AndroidImportance,
+      enableVibrate: channel.vibrate,
+      sound: channel.playSound ? channel.soundName : null,
+    });
+    return !existing;
+  },
+  showLocal(notification: PushNotification) {
+    void Notifications.scheduleNotificationAsync({
+      content: {
+        title: notification.title ?? undefined,
+        body: notification.message ?? undefined,
+        data: { ...(notification.data ?? {}), [LOCAL_MARK]: true },
+      },
+      trigger: null,
+    });
+  },
+  // The messaging token needs the push service's own iOS library, which this build does not carry.
+  async getMessagingToken() {
+    return null;
+  },
+};

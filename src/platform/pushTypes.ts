@@ -1,0 +1,41 @@
+// The push service as the app sees it.
+// web build has no push token and a hook that delivers notifications by hand (push.web.ts).
+
+export interface PushNotification {
+  userInteraction: boolean; // the user tapped it
+  foreground: boolean; // it arrived while the app was in the foreground
+  title?: string | null;
+  message?: string | null;
+  data?: { link?: string; [key: string]: unknown } | null;
+  // iOS: tell the system the handler has finished.
+  finish?: (result: 'noData') => void;
+}
+
+export interface PushChannel {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  importance: number;
+  vibrate: boolean;
+  playSound: boolean;
+  soundName: string;
+}
+
+export interface PushSetup {
+  onRegister: (token: string) => void;
+  onNotification: (notification: PushNotification) => void;
+  onRegistrationError: (error: unknown) => void;
+  senderId: string;
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  requestPermissions: boolean;
+  popInitialNotification: boolean;
+}
+
+export interface PushService {
+  configure(setup: PushSetup): void;
+  getChannels(): Promise<string[]>;
+  createChannel(channel: PushChannel): Promise<boolean>;
+  showLocal(notification: PushNotification): void;
+  // iOS: the push service's messaging token, asked for after registration.
+  getMessagingToken(): Promise<string | null>;
+}
