@@ -1,4 +1,4 @@
-// The push service as the app sees it.
+// The push service as the app sees it. Phones implement it over expo-notifications (push.native.ts); the
 // web build has no push token and a hook that delivers notifications by hand (push.web.ts).
 
 export interface PushNotification {
