@@ -202,7 +202,9 @@ export function applyPatch(
       case 'bonusDiscount': {
         const n = value === null || value === '' ? 0 : coordinate(value);
         if (n === null) throw unprocessable('bonusDiscount', 'Неверное количество баллов');
-        steps.push(() => (cart.bonusRequested = Math.max(0, n)));
+        // Only a customer who may spend points asks for them; a guest's wish is not kept for after sign-in.
+        const usable = viewer?.phone_confirmed === true;
+        steps.push(() => (cart.bonusRequested = usable ? Math.max(0, n) : 0));
         break;
       }
       case 'deliveryType': {
