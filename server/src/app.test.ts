@@ -164,6 +164,7 @@ describe('delivery zone by id', () => {
   ])('%s', async (_name, path, status) => {
     const reply = await call(path);
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.body.data).toMatchObject({ id: 5, active: false, pointsUpdatedAt: expect.any(String) });
+    if (status === 200)
+      expect(reply.body.data).toMatchObject({ id: 5, active: false, pointsUpdatedAt: expect.any(String) });
   });
 });

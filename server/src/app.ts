@@ -15,8 +15,11 @@ import {
 } from './http';
 import { mediaFor } from './media';
 import { registerAdmin } from './routes/admin';
+import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
+import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
+import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
 import { StandInState } from './state';
 
@@ -45,6 +48,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCatalog(router, state);
   registerZones(router, state);
   registerAdmin(router, state);
+  registerVisitor(router, state);
+  registerCart(router, state);
+  registerAuth(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -55,6 +55,69 @@ export interface SeedCatalog {
   popular: number[];
 }
 
+export interface SeedNotification extends Rec {
+  id: number;
+  type: string;
+  createdAt: string;
+  readAt: string | null;
+}
+
+export interface SeedUser extends Rec {
+  id: number;
+  phone: string;
+  phone_confirmed: boolean;
+  name: string;
+  cartId: string;
+  bonusScore: number;
+  // null: the customer has no notifications feed at all (the profile hides its tile).
+  notifications: SeedNotification[] | null;
+}
+
+export interface SeedOrderGood extends Rec {
+  isGift: boolean;
+  quantity: number;
+  options: { quantity: number; option: { id: number; groupId: number; title: string; price: number } }[];
+  good: Rec & { id: number; title: string };
+}
+
+export interface SeedOrder extends Rec {
+  id: number;
+  userId: number;
+  branchId: number;
+  goods: SeedOrderGood[];
+}
+
+export interface PromoRule {
+  code: string;
+  title: string;
+  shortDescription: string;
+  kind: 'percent' | 'fixed' | 'freeDelivery';
+  value?: number;
+  minAmount?: number;
+  deliveryType?: 'courier' | 'pickup';
+}
+
+export interface AdditionalFieldRule extends Rec {
+  name: string;
+  type: 'text' | 'select' | 'boolean' | 'textarea';
+  items: { title: string; value: string }[];
+}
+
+export interface CartRules {
+  promoCodes: PromoRule[];
+  bonus: { maxSharePercent: number; accrualPercent: number };
+  giftsForChoose: { fromAmount: number; maxChosen: number; goods: { goodId: number; comment: string }[] };
+  autoGifts: { productId: number; fromAmount: number; comment: string }[];
+  // Lines the platform puts into every non-empty cart; `unlessField` names a boolean field that turns it off.
+  addedLines: { productId: number; perPerson: boolean; unlessField?: string }[];
+  // Every `every`-th unit of the product is free: the line comes back split in a paid and a free part.
+  splitRules: { productId: number; every: number; comment: string }[];
+  paymentLabels: Record<string, string>;
+  branches: Record<string, { isPromoCodesDisabled?: boolean; disabledPromoCodesComment?: string }>;
+  additionalFields: AdditionalFieldRule[];
+  actions: { welcomePopup: Rec; mainTop: Rec; cartTop: Rec };
+}
+
 export interface Seed {
   company: Rec;
   cities: SeedCity[];
@@ -62,6 +125,9 @@ export interface Seed {
   zones: SeedZone[];
   products: SeedProduct[];
   catalog: SeedCatalog;
+  users: SeedUser[];
+  orders: SeedOrder[];
+  cartRules: CartRules;
 }
 
 const SEED_DIR = join(__dirname, '..', 'seed');
@@ -78,5 +144,8 @@ export function loadSeed(): Seed {
     zones: read('zones'),
     products: read('products'),
     catalog: read('catalog'),
+    users: read('users'),
+    orders: read('orders'),
+    cartRules: read('cart-rules'),
   };
 }

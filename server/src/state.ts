@@ -1,4 +1,18 @@
-import { loadSeed, type Json, type Seed, type SeedBranch, type SeedCity } from './seed';
+import type { OrderingOverride, StoredCart, Visitor } from './cart/model';
+import {
+  loadSeed,
+  type Json,
+  type Seed,
+  type SeedBranch,
+  type SeedCity,
+  type SeedProduct,
+  type SeedUser,
+} from './seed';
+import { tokenSecret } from './users';
+
+// Old carts and visitors go first once these many are held, so a long demo cannot grow without bound.
+const MAX_CARTS = 5000;
+const MAX_VISITORS = 5000;
 
 export type ForceMode = 'open' | 'closed' | null;
 
@@ -8,6 +22,14 @@ export class StandInState {
   clockOffsetMs = 0;
   forced = new Map<number, ForceMode>();
   maintenance = false;
+  readonly tokenSecret = tokenSecret();
+  users = new Map<number, SeedUser>();
+  carts = new Map<string, StoredCart>();
+  visitors = new Map<string, Visitor>();
+  // Push registrations by user id, then by device (userAgent) → push token.
+  pushTokens = new Map<number, Map<string, string>>();
+  ordering = new Map<number, OrderingOverride>();
+  private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
     this.reset();
@@ -18,6 +40,33 @@ export class StandInState {
     this.clockOffsetMs = 0;
     this.forced.clear();
     this.maintenance = false;
+    this.users = new Map(this.seed.users.map((u) => [u.id, u]));
+    this.carts.clear();
+    this.visitors.clear();
+    this.pushTokens.clear();
+    this.ordering.clear();
+    this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
+  }
+
+  product(id: number): SeedProduct | undefined {
+    return this.productIndex.get(id);
+  }
+
+  soldIn(branchId: number): Set<number> {
+    return new Set(this.seed.catalog.assortment[String(branchId)] ?? []);
+  }
+
+  saveCart(cart: StoredCart): StoredCart {
+    this.carts.delete(cart.cartId);
+    this.carts.set(cart.cartId, cart);
+    while (this.carts.size > MAX_CARTS) this.carts.delete(this.carts.keys().next().value!);
+    return cart;
+  }
+
+  saveVisitor(visitor: Visitor): Visitor {
+    this.visitors.set(visitor.id, visitor);
+    while (this.visitors.size > MAX_VISITORS) this.visitors.delete(this.visitors.keys().next().value!);
+    return visitor;
   }
 
   now(): number {

@@ -1,0 +1,154 @@
+import { type CartLine, type OrderingOverride } from '../cart/model';
+import {
+  addLine,
+  applyPatch,
+  bindViewer,
+  cartFor,
+  cartReply,
+  clearCart,
+  isRecord,
+  linesLostIn,
+  parseAdd,
+  setLineCount,
+  unprocessable,
+} from '../cart/operations';
+import { HttpError, json, type Req, type Router } from '../http';
+import type { Rec } from '../seed';
+import { withMedia, type StandInState } from '../state';
+import { requireUser, viewerOf } from '../users';
+import { branchFromPath } from './base';
+import { headerBranch, visitorIdOf } from './visitor';
+
+function context(state: StandInState, req: Req) {
+  return {
+    branch: branchFromPath(state, req.params.branch!),
+    viewer: viewerOf(state, req),
+    visitorId: visitorIdOf(req),
+  };
+}
+
+const bodyCartId = (body: unknown): unknown => (isRecord(body) ? body.cartId : undefined);
+
+const ORDERING_FLAGS = ['isCourierUsed', 'isPickupUsed', 'isMakingOrderDisabled'] as const;
+const ORDERING_TEXTS = ['disabledMakingOrderComment', 'disabledMakingOrderByBranchMessage'] as const;
+
+export function registerCart(router: Router, state: StandInState): void {
+  // The whole-cart update: any patch key the app sends, evaluated together.
+  router.patch('/api/branch/:branch/cart', (req) => {
+    const { branch, viewer, visitorId } = context(state, req);
+    const body = req.body === undefined ? {} : req.body;
+    if (!isRecord(body)) throw unprocessable('cartId', 'Неверное тело запроса');
+    const cart = cartFor(state, body.cartId, branch.id, visitorId);
+    const outcome = applyPatch(state, cart, body, viewer);
+    bindViewer(state, cart, viewer, visitorId);
+    return json(200, { ...cartReply(state, cart, viewer, req.origin), ...outcome });
+  });
+
+  router.post('/api/branch/:branch/cart/add/product', (req) => {
+    const { branch, viewer, visitorId } = context(state, req);
+    const add = parseAdd(req.body);
+    const cart = cartFor(state, bodyCartId(req.body), branch.id, visitorId);
+    addLine(state, cart, add);
+    bindViewer(state, cart, viewer, visitorId);
+    return json(200, cartReply(state, cart, viewer, req.origin));
+  });
+
+  router.patch('/api/branch/:branch/cart/product/:uid', (req) => {
+    const { branch, viewer, visitorId } = context(state, req);
+    const cartId = bodyCartId(req.body);
+    const known = typeof cartId === 'string' && state.carts.has(cartId);
+    const cart = cartFor(state, cartId, branch.id, visitorId);
+    // A cart lost with a restart comes back empty, which is what the customer then has.
+    if (known) setLineCount(cart, req.params.uid!, req.body);
+    bindViewer(state, cart, viewer, visitorId);
+    return json(200, cartReply(state, cart, viewer, req.origin));
+  });
+
+  router.get('/api/branch/:branch/cart/:cartId', (req) => {
+    const { branch, viewer, visitorId } = context(state, req);
+    const cart = cartFor(state, req.params.cartId, branch.id, visitorId);
+    bindViewer(state, cart, viewer, visitorId);
+    return json(200, cartReply(state, cart, viewer, req.origin));
+  });
+
+  router.get('/api/branch/:branch/cart/:cartId/clear', (req) => {
+    const { branch, viewer, visitorId } = context(state, req);
+    const cart = cartFor(state, req.params.cartId, branch.id, visitorId);
+    clearCart(cart);
+    bindViewer(state, cart, viewer, visitorId);
+    return json(200, cartReply(state, cart, viewer, req.origin));
+  });
+
+  // What a move of the cart to the path's branch would remove.
+  router.get('/api/branch/:branch/cart/:cartId/will-be-deleted', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    const cart = state.carts.get(req.params.cartId!);
+    const lost = cart ? linesLostIn(state, cart, branch.id) : [];
+    const products = lost.map((line: CartLine) => {
+      const product = state.product(line.productId);
+      const out: Rec = {
+        uid: line.uid,
+        productId: line.productId,
+        title: product?.title ?? '',
+        count: line.count,
+      };
+      if (product?.image !== undefined) out.image = product.image;
+      return out;
+    });
+    return json(200, { products: withMedia(products, req.origin) });
+  });
+
+  // Repeating a past order: its lines replace those of the visitor's cart, in the app's current branch.
+  router.get('/api/me/orders/:order/cart', (req) => {
+    const user = requireUser(state, req);
+    const id = /^\d+$/.test(req.params.order!) ? Number(req.params.order) : NaN;
+    const order = state.seed.orders.find((o) => o.id === id && o.userId === user.id);
+    if (!order) throw new HttpError(404, 'Заказ не найден');
+    const branchId = headerBranch(state, req) ?? order.branchId;
+    const visitorId = visitorIdOf(req);
+    const visitorCart = visitorId ? state.visitors.get(visitorId)?.cartId : undefined;
+    const cart = cartFor(state, visitorCart ?? user.cartId, branchId, visitorId);
+    cart.branchId = branchId;
+    clearCart(cart);
+    const sold = state.soldIn(branchId);
+    for (const good of order.goods) {
+      const product = state.product(good.good.id);
+      // Gifts are earned anew; dishes no longer on this branch's menu stay behind.
+      if (good.isGift || !product || !product.isActive || !sold.has(product.id)) continue;
+      const options = good.options.map((o) => ({
+        groupId: o.option.groupId,
+        id: o.option.id,
+        count: o.quantity,
+        price: o.option.price,
+        title: o.option.title,
+      }));
+      try {
+        addLine(state, cart, { productId: product.id, count: good.quantity, options, isChosenGift: false });
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+      }
+    }
+    bindViewer(state, cart, user, visitorId);
+    return json(200, cartReply(state, cart, user, req.origin));
+  });
+
+  // Test hook: suspend delivery, pickup or all ordering in a branch; an empty body lifts every switch.
+  router.post('/__admin/branch/:branch/ordering', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    const body = req.body === undefined ? {} : req.body;
+    if (!isRecord(body)) throw unprocessable('isCourierUsed', 'Неверное тело запроса');
+    const override: OrderingOverride = {};
+    for (const key of ORDERING_FLAGS) {
+      if (body[key] === undefined) continue;
+      if (typeof body[key] !== 'boolean') throw unprocessable(key, 'Нужно true или false');
+      override[key] = body[key];
+    }
+    for (const key of ORDERING_TEXTS) {
+      if (body[key] === undefined) continue;
+      if (typeof body[key] !== 'string') throw unprocessable(key, 'Нужен текст');
+      override[key] = body[key];
+    }
+    state.ordering.set(branch.id, override);
+    return json(200, { success: true });
+  });
+}
