@@ -13,3 +13,12 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+// Random ids come from Node's own generator (the native module has no JavaScript side under jest).
+jest.mock('expo-crypto', () => {
+  const { randomUUID, getRandomValues } = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    randomUUID: () => randomUUID(),
+    getRandomValues: <T extends ArrayBufferView>(array: T) => getRandomValues(array),
+  };
+});

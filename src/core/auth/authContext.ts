@@ -6,7 +6,8 @@ export interface AuthContextValue {
   user: User | null;
   logout: () => void;
   login: (email: string, password: string) => Promise<User>;
-  updateUser: (patch: Partial<User>) => Promise<User>;
+  /** The merged user; null when the user it began for signed out before it ended. */
+  updateUser: (patch: Partial<User>) => Promise<User | null>;
   updateMe: (silent?: boolean) => Promise<(User & { data: unknown }) | null>;
   isLoadingUser: boolean;
   clientPhone: string | null;
@@ -21,7 +22,7 @@ export const defaultAuthContext: AuthContextValue = {
   user: null,
   logout: noop,
   login: async () => ({}) as User,
-  updateUser: async (patch) => patch as User,
+  updateUser: async () => null,
   updateMe: async () => null,
   isLoadingUser: false,
   clientPhone: null,

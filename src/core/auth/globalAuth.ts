@@ -3,7 +3,7 @@ import type { User } from '../records';
 // The signed-in user's provider registers its latest operations here, so code outside the provider tree
 // (the request layer, push callbacks, account removal) can reach them. Before it renders they do nothing.
 type Handlers = {
-  updateUser: (fields: Partial<User>) => Promise<void> | void;
+  updateUser: (fields: Partial<User>) => Promise<User | null | void> | User | null | void;
   clearAuthContext: () => Promise<void> | void;
 };
 
@@ -13,10 +13,13 @@ export function setGlobalAuthHandlers(next: Handlers | null): void {
   handlers = next;
 }
 
-export async function globalUpdateUser(fields: Partial<User>): Promise<void> {
-  await handlers?.updateUser(fields);
+/** The provider's merge of `fields` into the user; nothing before a provider has rendered. */
+export async function globalUpdateUser(fields: Partial<User>): Promise<User | null | undefined> {
+  if (!handlers) return undefined;
+  return (await handlers.updateUser(fields)) ?? undefined;
 }
 
+/** The provider's local sign-out; resolves at once before a provider has rendered. */
 export async function globalClearAuthContext(): Promise<void> {
   await handlers?.clearAuthContext();
 }
