@@ -3,18 +3,20 @@ import { Keyboard, Platform } from 'react-native';
 
 import { apiClient } from '../api/apiClient';
 import { AppContext, colorTokens, type AppContextValue } from '../appContext';
-import type { ActiveAddress, AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from '../records';
+import {
+  activeAddress,
+  type AddressObj,
+  type AllProducts,
+  type Branch,
+  type City,
+  type Company,
+  type OpenTimeInfo,
+} from '../records';
 import { storage } from '../storage';
 import { ConnectError } from './ConnectError';
 import { getAllInitial, type StartupResult } from './startup';
 
 const BRANCH_REFRESH_MS = 60_000;
-
-export function activeAddress(addressObj: AddressObj): ActiveAddress {
-  if (addressObj.type === 'pickup') return { type: 'pickup', point: addressObj.pickup ?? null };
-  if (addressObj.type === 'delivery') return { type: 'delivery', point: addressObj.delivery ?? null };
-  return null;
-}
 
 export interface AppContextWrapperProps {
   children: ReactNode;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Branch, City } from '../records';
 import { getAddress, getAllInitial, getBase } from './startup';
 
 jest.mock('../api/apiClient', () => ({
@@ -20,12 +21,14 @@ const { apiClient } = jest.requireMock('../api/apiClient') as {
 };
 
 const company = { companyName: 'Тарвиль', template: {} };
-const city = {
+const city: City = {
   id: 1,
   slug: 'veligrad',
+  guid: 'g-1',
+  title: 'Велиград',
   branches: [{ id: 1, pickupPoints: [{ id: 11 }] }, { id: 2, pickupPoints: [{ id: 21 }] }, { id: 3 }],
 };
-const branch = { id: 1 };
+const branch = { id: 1 } as Branch;
 const baseReply = { status: 200, data: { company, city, branch } };
 
 beforeEach(async () => {
