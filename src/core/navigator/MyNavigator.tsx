@@ -318,6 +318,8 @@ export function MyNavigator(props: MyNavigatorProps) {
   });
 
   useEffect(() => {
+    // Published again here too, for a remount that renders nothing anew (React's strict mode).
+    engine.updateGlobals();
     const timers = timersRef.current;
     return () => {
       for (const timer of timers) clearTimeout(timer);
