@@ -10,7 +10,19 @@ const base = {
 
 module.exports = {
   projects: [
-    { ...base, displayName: 'app', testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'] },
+    {
+      ...base,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    // The web target through react-native-web in jsdom: views are DOM nodes, as in the exported app.
+    {
+      ...base,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+    },
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 type Entry = { call: () => unknown; priority: number; order: number };
 
@@ -24,7 +24,8 @@ function register(entry: Entry): () => void {
   };
 }
 
-BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
+// The web has no hardware back button (react-native-web only logs an error for the listener).
+if (Platform.OS !== 'web') BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
 
 /** Registers `handler` for as long as the caller is mounted, at the priority given when it mounted. */
 export function useBackHandler(handler: () => unknown, priority = 0): void {
