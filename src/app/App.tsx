@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../core/appContext';
 import { AppContextWrapper } from '../core/appState/AppContextWrapper';
+import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
 
 function TenantName() {
   const { company } = useAppContext();
@@ -20,9 +21,11 @@ function TenantName() {
 
 export default function App() {
   return (
-    <AppContextWrapper>
-      <TenantName />
-    </AppContextWrapper>
+    <ModalOpenContextWrapper>
+      <AppContextWrapper>
+        <TenantName />
+      </AppContextWrapper>
+    </ModalOpenContextWrapper>
   );
 }
 

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appLinks } from '../../platform/appLinks';
 import { useAppContext, type AppContextValue } from '../appContext';
+import { ModalOpenContextWrapper } from '../navigator/ModalOpenContext';
 import { AppContextWrapper } from './AppContextWrapper';
 
 jest.mock('../api/apiClient', () => ({
@@ -16,6 +18,12 @@ jest.mock('../api/apiClient', () => ({
 const { apiClient } = jest.requireMock('../api/apiClient') as {
   apiClient: { base: jest.Mock; catalog: { getAllProducts: jest.Mock }; branch: { getTime: jest.Mock } };
 };
+
+jest.mock('../navigator/globals', () => ({
+  ...jest.requireActual('../navigator/globals'),
+  myNavigateTo: jest.fn(),
+}));
+const navigate = (jest.requireMock('../navigator/globals') as { myNavigateTo: jest.Mock }).myNavigateTo;
 
 const company = {
   companyName: 'Тарвиль',
@@ -42,9 +50,11 @@ afterEach(() => jest.useRealTimers());
 
 const mount = (onTheme?: (t: 'light' | 'dark') => void) =>
   render(
-    <AppContextWrapper onTheme={onTheme}>
-      <Probe />
-    </AppContextWrapper>,
+    <ModalOpenContextWrapper>
+      <AppContextWrapper onTheme={onTheme}>
+        <Probe />
+      </AppContextWrapper>
+    </ModalOpenContextWrapper>,
   );
 
 it('loads the tenant, keeps loading until the open event, follows the theme and stores the loading look', async () => {
@@ -119,5 +129,29 @@ it('sets a delivery address of no point and keeps the stored pickup', async () =
     type: 'delivery',
     pickup: { id: 11 },
     delivery: null,
+  });
+});
+
+describe('first routing', () => {
+  const initialUrl = jest.fn();
+  beforeEach(() => {
+    jest.spyOn(appLinks, 'getInitialUrl').mockImplementation(initialUrl);
+    navigate.mockClear();
+  });
+
+  it.each([
+    ['no link', null, ['Main', 'reset']],
+    ['a link to the cart on the company domain', 'https://tarvil.test/veligrad/cart', ['Cart', 'navigate']],
+    ['an own link that moves nowhere', 'https://tarvil.test/veligrad/nowhere', ['Main', 'reset']],
+  ])('with %s', async (_name, url, expected) => {
+    initialUrl.mockResolvedValue(url);
+    apiClient.base.mockResolvedValue({
+      status: 200,
+      data: { company: { ...company, domain: 'tarvil.test' }, city, branch: { id: 1 } },
+    });
+    mount();
+    await waitFor(() => expect(ctx.branch).toBeDefined());
+    await act(() => ctx.checkDeepLinkInit());
+    expect(navigate.mock.calls[0]?.slice(0, 2)).toEqual(expected);
   });
 });

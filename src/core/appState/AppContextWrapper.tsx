@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
+import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
 import { AppContext, colorTokens, type AppContextValue } from '../appContext';
 import {
@@ -12,6 +13,9 @@ import {
   type Company,
   type OpenTimeInfo,
 } from '../records';
+import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../links/linksController';
+import { myNavigateTo } from '../navigator/globals';
+import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';
 import { storage } from '../storage';
 import { ConnectError } from './ConnectError';
 import { getAllInitial, type StartupResult } from './startup';
@@ -20,18 +24,11 @@ const BRANCH_REFRESH_MS = 60_000;
 
 export interface AppContextWrapperProps {
   children: ReactNode;
-  // Wiring that lives with the navigator and the link router; the root binds them.
-  routing?: {
-    linksController: (link: string | null | undefined, ctx: { company?: Company; city?: City }) => unknown;
-    resetToMain: () => void;
-    getInitialUrl: () => Promise<string | null>;
-    subscribeUrl: (listener: (url: string) => void) => () => void;
-  };
   // The styling kit's scheme follows the tenant's theme.
   onTheme?: (theme: 'light' | 'dark') => void;
 }
 
-export function AppContextWrapper({ children, routing, onTheme }: AppContextWrapperProps) {
+export function AppContextWrapper({ children, onTheme }: AppContextWrapperProps) {
   const [company, setCompany] = useState<Company>();
   const [city, setCity] = useState<City>();
   const [branch, setBranch] = useState<Branch>();
@@ -52,10 +49,10 @@ export function AppContextWrapper({ children, routing, onTheme }: AppContextWrap
   branchRef.current = branch;
   const companyRef = useRef(company);
   companyRef.current = company;
-  const cityRef = useRef(city);
-  cityRef.current = city;
-  const routingRef = useRef(routing);
-  routingRef.current = routing;
+  // Overlay setters read without subscribing, so opening an overlay does not render the whole app again.
+  const modal = useModalOpenContextNoDep();
+  const modalRef = useRef(modal);
+  modalRef.current = modal;
 
   const startReloadingData = useCallback(() => {
     reloadingRef.current += 1;
@@ -150,31 +147,36 @@ export function AppContextWrapper({ children, routing, onTheme }: AppContextWrap
     await storage.setJson('address', next);
   }, []);
 
-  const linksController = useCallback(
-    (link: string | null | undefined) =>
-      routingRef.current?.linksController(link, { company: companyRef.current, city: cityRef.current }),
+  const linkDeps = useCallback(
+    (): LinkRouterDeps => ({
+      company: companyRef.current,
+      setOpenProductModal: (id) => modalRef.current.setOpenProductModal(id),
+      setOpenStockModal: (id) => modalRef.current.setOpenStockModal(id),
+      getQuestionnaire: (id) => apiClient.profileOrders.getQuestionnaire(id),
+    }),
     [],
   );
+  const linksController = useMemo(() => makeLinksController(linkDeps), [linkDeps]);
 
   const checkDeepLinkInit = useCallback(async () => {
-    const url = await routingRef.current?.getInitialUrl();
+    const url = await appLinks.getInitialUrl();
     if (url) {
       console.info('deep link', url);
-      linksController(url);
+      await openInitialLink(url, linkDeps());
     } else {
-      routingRef.current?.resetToMain();
+      myNavigateTo('Main', 'reset');
     }
-  }, [linksController]);
+  }, [linkDeps]);
 
   // Links delivered to the running app, re-subscribed whenever the company changes.
-  useEffect(() => {
-    const subscribe = routingRef.current?.subscribeUrl;
-    if (!subscribe) return;
-    return subscribe((url) => {
-      console.info('deep link from background', url);
-      linksController(url);
-    });
-  }, [company, linksController]);
+  useEffect(
+    () =>
+      appLinks.subscribe((url) => {
+        console.info('deep link from background', url);
+        void linksController(url);
+      }),
+    [company, linksController],
+  );
 
   // The tenant's theme decides light or dark, and the loading look of the next launch.
   const template = company?.template;

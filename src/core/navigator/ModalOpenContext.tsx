@@ -36,7 +36,7 @@ export function ModalOpenContextWrapper({ children }: { children?: ReactNode }) 
     [openProductModal, openStockModal],
   );
   // Published during render: providers below read it in their own first render.
-   
+
   latestValue = value;
   return <ModalOpenContext.Provider value={value}>{children}</ModalOpenContext.Provider>;
 }
