@@ -108,6 +108,22 @@ describe('content following the finger', () => {
     expect(actions).toEqual([RIGHT]);
   });
 
+  it('ends a touch taken away without a position at the last position it moved to', () => {
+    let now = 0;
+    const actions: number[] = [];
+    const tracker = createSwipeTracker(
+      () => ({ action: (d) => actions.push(d), options: {} }),
+      () => {},
+      () => now,
+    );
+    tracker.touchStart(10, 400);
+    tracker.touchMove(15, 400);
+    now = 17;
+    tracker.touchMove(43, 400);
+    tracker.touchEnd(undefined as unknown as number, undefined as unknown as number);
+    expect(actions).toEqual([RIGHT]);
+  });
+
   it('lets the start predicate refuse a touch', () => {
     const { actions, offsets } = swipe({ isSwipeStarted: () => false }, [[50, 300, 0]]);
     expect(actions).toEqual([]);

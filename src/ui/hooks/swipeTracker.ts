@@ -127,17 +127,20 @@ export function createSwipeTracker(
   clock: () => number = Date.now,
 ): SwipeTracker {
   let start: Point = { time: 0, x: 0, y: 0 };
+  let last = { x: 0, y: 0 };
   let started = false;
   let scrollLocked = false;
 
   return {
     touchStart(x, y) {
       start = { time: clock(), x, y };
+      last = { x, y };
       started = false;
     },
     touchMove(x, y) {
       const { options } = read();
       const now = clock();
+      last = { x, y };
       if (!started) {
         started = options.isSwipeStarted
           ? options.isSwipeStarted(swipeMotion(start, x, y, now, options.velRatio))
@@ -161,6 +164,8 @@ export function createSwipeTracker(
     touchEnd(x, y) {
       if (!started) return;
       started = false;
+      // A taken-away touch may come without a position (on the web a text selection ends it so).
+      if (!Number.isFinite(x) || !Number.isFinite(y)) ({ x, y } = last);
       const { action, options } = read();
       const direction = completedDirection(swipeMotion(start, x, y, clock(), options.velRatio), options);
       try {
