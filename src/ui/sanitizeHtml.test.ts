@@ -32,7 +32,7 @@ describe('sanitizeHtml', () => {
   it.each([
     ['<script>alert(1)</script>Текст', 'Текст'],
     ['<SCRIPT SRC="https://evil.example/x.js"></SCRIPT>', ''],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', ''],
     ['<img src="javascript:alert(1)">', ''],
     [
       '<img src="https://cdn.example/a.png" onerror="alert(1)" style="width:9999px">',
@@ -55,7 +55,7 @@ describe('sanitizeHtml', () => {
     ['<a href="&#x6A;avascript&#x3A;alert(1)">x</a>', '<a>x</a>'],
     ['<div title="a" data-x="1" id="y" class="z">x</div>', '<div>x</div>'],
     ['<p>незакрытый', '<p>незакрытый</p>'],
-    ['"><img src=x onerror=alert(1)>', '"&gt;<img src="x">'],
+    ['"><img src=x onerror=alert(1)>', '"&gt;'],
   ])('cleans the hostile %p to %p', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

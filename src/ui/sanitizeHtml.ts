@@ -95,7 +95,8 @@ export function safeUrl(value: string | null | undefined, schemes: ReadonlySet<s
   const colon = compact.indexOf(':');
   const slash = compact.search(/[/?#]/);
   if (colon >= 0 && (slash < 0 || colon < slash)) return null;
-  return trimmed;
+  // Pictures load only from a full address: the renderer has no base to resolve a relative one against.
+  return schemes === PICTURE_SCHEMES ? null : trimmed;
 }
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
