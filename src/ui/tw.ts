@@ -1,5 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { create, type TailwindFn } from 'twrnc';
+import { create, plugin, type TailwindFn } from 'twrnc';
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -7,7 +7,10 @@ export type ColorScheme = 'light' | 'dark';
  * The one utility-class styler of the app. Its `dark:` variant follows the company template's theme (set
  * through `setTemplateTheme` / `useTemplateColorScheme`), never the phone's own setting.
  */
-export const tw: TailwindFn = create();
+export const tw: TailwindFn = create({
+  // Class names some drawings carry for the caller's sake that no style stands behind.
+  plugins: [plugin(({ addUtilities }) => addUtilities({ 'fill-additional': {} }))],
+});
 
 let scheme: ColorScheme = 'light';
 const listeners = new Set<() => void>();
