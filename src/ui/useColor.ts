@@ -1,17 +1,28 @@
 import { useAppContext, type ColorToken, type ColorTokens } from '../core/appContext';
 
-/** A spec "token/property" resolves through the tokens; any other text is a literal colour. */
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * A spec "token/property" resolves through the tokens (no colour when the token's record lacks that
+ * property); any other text, also one with more slashes or an unknown first piece, is a literal colour.
+ */
 export function resolveColor(spec: string | undefined, colors: ColorTokens): string | undefined {
   if (!spec) return undefined;
-  const slash = spec.indexOf('/');
-  if (slash > 0) {
-    const token = spec.slice(0, slash) as ColorToken;
-    const record = colors[token] as Record<string, string | undefined> | undefined;
-    if (record) return record[spec.slice(slash + 1)];
+  const pieces = spec.split('/');
+  if (pieces.length === 2) {
+    const [token, property] = pieces as [ColorToken, string];
+    const record = own(colors, token)
+      ? (colors[token] as Record<string, string | undefined> | undefined)
+      : undefined;
+    if (record) {
+      const value = own(record, property) ? record[property] : undefined;
+      return typeof value === 'string' ? value : undefined;
+    }
   }
   return spec;
 }
 
+/** Resolves a colour spec against the app state's tokens; the caller redraws when they change. */
 export function useColor(spec: string | undefined): string | undefined {
   return resolveColor(spec, useAppContext().colors);
 }

@@ -1,0 +1,99 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+
+import { AppContext, useAppContext } from '../../core/appContext';
+import { CloseIcon } from '../icons/CloseIcon';
+import { PAGE_BACKGROUND, useTw } from '../tw';
+import { useBackHandler } from '../useBackHandler';
+import { useColor } from '../useColor';
+
+export type BottomModalProps = {
+  isOpen: boolean;
+  onClose: () => void;
+  wrapperContentClassName?: string;
+  children?: ReactNode;
+};
+
+/** Sheets and centred modals lie over every page and overlay, so their back handling comes first. */
+export const MODAL_BACK_PRIORITY = 2;
+
+const Backdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+/** The app's bottom sheet. It shows exactly while `isOpen`; every close request goes to `onClose`. */
+export function BottomModal({ isOpen, onClose, wrapperContentClassName, children }: BottomModalProps) {
+  const tw = useTw();
+  const app = useAppContext();
+  const main = useColor('bg-main/backgroundColor');
+  const sheet = useRef<BottomSheetModal>(null);
+  const open = useRef(isOpen);
+  open.current = isOpen;
+  const close = useRef(onClose);
+  close.current = onClose;
+  // Raised when the sheet went down by its own gesture: if the caller keeps it open, it comes back.
+  const [shownAgain, setShownAgain] = useState(0);
+
+  // A sheet that was never presented is not dismissed: the kit's sheet would not present again after that.
+  const presented = useRef(false);
+  useEffect(() => {
+    if (isOpen) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [isOpen, shownAgain]);
+
+  useBackHandler(() => {
+    if (!open.current) return false;
+    close.current();
+    return true;
+  }, MODAL_BACK_PRIORITY);
+
+  const onDismiss = () => {
+    presented.current = false;
+    if (!open.current) return;
+    close.current();
+    setShownAgain((count) => count + 1);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      onDismiss={onDismiss}
+      handleComponent={null}
+      backdropComponent={Backdrop}
+      backgroundStyle={tw`${PAGE_BACKGROUND}`}
+    >
+      <BottomSheetView
+        testID="bottom-modal"
+        style={[tw`${PAGE_BACKGROUND} rounded-t-[15px]`, { overflow: 'visible' }]}
+      >
+        <TouchableOpacity
+          testID="bottom-modal-close"
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          onPress={() => close.current()}
+          style={[
+            tw`absolute w-[24px] h-[24px] rounded-full items-center justify-center right-[4px] -top-[5px]`,
+            { backgroundColor: main, zIndex: 1000 },
+          ]}
+        >
+          <CloseIcon />
+        </TouchableOpacity>
+        {/* The sheet draws at its host (`SheetHost`); the app state is handed across for the kit's colours. */}
+        <AppContext.Provider value={app}>
+          <View style={tw`${wrapperContentClassName ?? ''}`}>{children}</View>
+        </AppContext.Provider>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}

@@ -1,0 +1,48 @@
+// A stand-in for @gorhom/bottom-sheet in unit tests, where nothing is laid out and the real sheet never
+// shows its content. It keeps the library's imperative contract: content only between `present()` and
+// `dismiss()`, `onDismiss` once the sheet has gone, and a backdrop whose press closes the sheet by itself
+// as a tap outside or a swipe would. Like the real sheet (seen on the web build), one dismissed before it
+// was ever presented does not present afterwards, and its content sees the providers above the host (the
+// app state reads as its default there), not those above the sheet.
+//
+//   jest.mock('@gorhom/bottom-sheet', () => require('../testing/fakeBottomSheet'));
+import { Component, type ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { AppContext, defaultAppContext } from '../../core/appContext';
+
+type ModalProps = { children?: ReactNode; onDismiss?: () => void };
+
+export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> {
+  state = { shown: false };
+  private everShown = false;
+  private stuck = false;
+
+  present() {
+    if (this.stuck) return;
+    this.everShown = true;
+    this.setState({ shown: true });
+  }
+
+  dismiss() {
+    if (!this.everShown) this.stuck = true;
+    if (!this.state.shown) return;
+    this.setState({ shown: false });
+    this.props.onDismiss?.();
+  }
+
+  render() {
+    if (!this.state.shown) return null;
+    return (
+      <View testID="sheet">
+        <Pressable testID="sheet-backdrop" onPress={() => this.dismiss()} />
+        <AppContext.Provider value={defaultAppContext}>{this.props.children}</AppContext.Provider>
+      </View>
+    );
+  }
+}
+
+export const BottomSheetModalProvider = ({ children }: { children?: ReactNode }) => <>{children}</>;
+export const BottomSheetView = View;
+export const BottomSheetScrollView = ScrollView;
+export const BottomSheetBackdrop = () => null;

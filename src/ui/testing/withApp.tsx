@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+
+import { AppContext, colorTokens, defaultAppContext, type AppContextValue } from '../../core/appContext';
+import type { Company } from '../../core/records';
+
+export const testTemplate = {
+  mainColor: '#E30613',
+  additionalColor: '#1D1D1B',
+  orderButtonColor: '#28A745',
+  theme: 'light',
+};
+
+/** An app state with a loaded company whose template is `template` (merged over `testTemplate`). */
+export function appStateWith(
+  template: Partial<Company['template']> | null,
+  extra: Partial<AppContextValue> = {},
+) {
+  const company = template === null ? undefined : ({ template: { ...testTemplate, ...template } } as Company);
+  return { ...defaultAppContext, company, colors: colorTokens(company?.template), ...extra };
+}
+
+export function WithApp({ value, children }: { value: AppContextValue; children: ReactNode }) {
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
