@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import { AppContext, defaultAppContext } from '../core/appContext';
+import type { TopNotification } from './cartRecords';
+import { NotificationBlock } from './NotificationBlock';
+import { initialTopNotifications, type TopNotifications } from './visitorActions';
+import { VisitorContext, defaultVisitorContext } from './visitorContext';
+
+const card = (uid: string, over: Partial<TopNotification> = {}): TopNotification => ({
+  uid,
+  place: 'header',
+  title: `Карточка ${uid}`,
+  text: 'Текст',
+  notificationColor: '#FFF4D6',
+  notificationTextColor: '#333333',
+  isClosable: true,
+  ...over,
+});
+
+const linksController = jest.fn();
+let setLists: (lists: TopNotifications) => void;
+function Visitor({ start, children }: { start: Partial<TopNotifications>; children: React.ReactNode }) {
+  const [lists, set] = useState<TopNotifications>({ ...initialTopNotifications(), ...start });
+  const [closed, setClosed] = useState<string[]>([]);
+  useEffect(() => {
+    setLists = set;
+  }, []);
+  return (
+    <AppContext.Provider value={{ ...defaultAppContext, linksController }}>
+      <VisitorContext.Provider
+        value={{
+          ...defaultVisitorContext,
+          topNotifications: lists,
+          closedTopNotifications: closed,
+          closeNotification: (uid) => setClosed((list) => [...list, uid]),
+        }}
+      >
+        {children}
+      </VisitorContext.Provider>
+    </AppContext.Provider>
+  );
+}
+
+const titles = () => screen.queryAllByText(/^Карточка /).map((node) => node.props.children);
+
+beforeEach(() => linksController.mockClear());
+
+it('shows only the cards of its place, in trigger order; without a place the header ones', () => {
+  render(
+    <Visitor
+      start={{
+        authorization: [card('auth')],
+        request: [card('polled')],
+        cart: [card('top', { place: 'cart-top' }), card('head')],
+        open: [card('hello')],
+      }}
+    >
+      <NotificationBlock />
+      <NotificationBlock place="cart-top" />
+    </Visitor>,
+  );
+  expect(screen.getByTestId('notifications-header')).toBeTruthy();
+  expect(titles()).toEqual([
+    'Карточка hello',
+    'Карточка head',
+    'Карточка polled',
+    'Карточка auth',
+    'Карточка top',
+  ]);
+});
+
+it('closing a card keeps it away for the launch, in every block, also when it arrives again', () => {
+  render(
+    <Visitor start={{ open: [card('a'), card('b', { isClosable: false })] }}>
+      <NotificationBlock />
+      <NotificationBlock />
+    </Visitor>,
+  );
+  expect(screen.queryByTestId('notification-close-b')).toBeNull();
+  fireEvent.press(screen.getAllByTestId('notification-close-a')[0]!);
+  expect(titles()).toEqual(['Карточка b', 'Карточка b']);
+  act(() =>
+    setLists({ ...initialTopNotifications(), request: [card('a'), card('b', { isClosable: false })] }),
+  );
+  expect(titles()).toEqual(['Карточка b', 'Карточка b']);
+});
+
+it('the button follows its link and the card stays', () => {
+  render(
+    <Visitor
+      start={{
+        cart: [card('gift', { buttonText: 'Подробнее', buttonUrl: 'https://tarvil.test/veligrad/stock' })],
+      }}
+    >
+      <NotificationBlock />
+    </Visitor>,
+  );
+  fireEvent.press(screen.getByTestId('notification-button-gift'));
+  expect(linksController).toHaveBeenCalledWith('https://tarvil.test/veligrad/stock');
+  expect(titles()).toEqual(['Карточка gift']);
+});

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { useEffect } from 'react';
+
+import { apiClient } from '../core/api/apiClient';
+import { AppContext, defaultAppContext, type AppContextValue } from '../core/appContext';
+import { AuthContext, defaultAuthContext } from '../core/auth/authContext';
+import type { User } from '../core/records';
+import { saveStoredUser } from '../core/userStore';
+import { useCartContext, type CartContextValue } from './cartContext';
+import { VisitorContextWrapper } from './VisitorContextWrapper';
+
+// Round trips against the running stand-in, no mocks between the cart store and the server: the amounts
+// must be what the seed's prices and rules give.
+jest.mock('../core/config', () => ({
+  config: {
+    get apiBaseUrl() {
+      return process.env.TEST_API_BASE;
+    },
+    tenantId: '114',
+  },
+}));
+jest.mock('../ui/modals/ErrorPopup', () => ({ ErrorPopup: () => null }));
+jest.mock('./ActionsPopup', () => ({ ActionsPopup: () => null }));
+
+const undici = require('undici') as typeof import('undici');
+global.fetch = undici.fetch as unknown as typeof fetch;
+
+const server = join(__dirname, '../../server/src');
+// The stand-in serves the cart and visitor calls only once its cart routes are in.
+const hasCartRoutes =
+  existsSync(join(server, 'routes/cart.ts')) && existsSync(join(server, 'routes/visitor.ts'));
+const describeWithStandIn = hasCartRoutes ? describe : describe.skip;
+
+const products = require('../../server/seed/products.json') as {
+  id: number;
+  price: number;
+  optionGroups?: any[];
+}[];
+const rules = () => require('../../server/seed/cart-rules.json');
+const priceOf = (id: number) => products.find((p) => p.id === id)!.price;
+const pepperoniCrust = () => {
+  const group = products.find((p) => p.id === 102)!.optionGroups![0];
+  const option = group.options[0];
+  return { groupId: group.id, id: option.id, count: 1, price: option.price, title: option.title };
+};
+
+let store: CartContextValue;
+function Probe() {
+  const value = useCartContext();
+  useEffect(() => {
+    store = value;
+  });
+  return null;
+}
+
+describeWithStandIn('the cart against the stand-in', () => {
+  let standIn: {
+    listen: (port: number) => Promise<string>;
+    close: () => Promise<void>;
+    state: { reset(): void };
+  };
+  beforeAll(async () => {
+    const { createStandIn } = require('../../server/src/app');
+    standIn = createStandIn();
+    process.env.TEST_API_BASE = await standIn.listen(0);
+  });
+  afterAll(() => standIn.close());
+  beforeEach(async () => {
+    standIn.state.reset();
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The app state a launch with a pickup point of branch 1 would have.
+  async function launch(user: User | null = null) {
+    const base = (await apiClient.base({ slug: 'veligrad' })) as Record<string, any>;
+    const { company, city, branch } = base.data;
+    await AsyncStorage.setItem('branchId', String(branch.id));
+    const openTimeInfo = (await apiClient.branch.getTime(branch.id)) as Record<string, any>;
+    const point = city.branches.find((b: { id: number }) => b.id === branch.id).pickupPoints[0];
+    const pickup = { ...point, branchId: branch.id, city: city.slug };
+    const app: AppContextValue = {
+      ...defaultAppContext,
+      company,
+      city,
+      branch,
+      openTimeInfo: openTimeInfo as AppContextValue['openTimeInfo'],
+      addressObj: { type: 'pickup', pickup },
+      address: { type: 'pickup', point: pickup },
+      setLoaded: jest.fn(),
+      setConectError: jest.fn(),
+    };
+    render(
+      <AppContext.Provider value={app}>
+        <AuthContext.Provider
+          value={{ ...defaultAuthContext, user, fetchUserOnFirstLoad: async () => user ?? false }}
+        >
+          <VisitorContextWrapper>
+            <Probe />
+          </VisitorContextWrapper>
+        </AuthContext.Provider>
+      </AppContext.Provider>,
+    );
+    await waitFor(() => expect(app.setLoaded).toHaveBeenCalledWith(true));
+    expect(app.setConectError).not.toHaveBeenCalled();
+    expect(store.cart.cartId).not.toBe('');
+  }
+
+  it('add, change, promo code and clear give the amounts of the seed', async () => {
+    await launch();
+    const unit = priceOf(102) + pepperoniCrust().price;
+
+    await act(() => store.addProductServer(102, [pepperoniCrust()], 1));
+    expect(store.cart).toMatchObject({ amount: unit, total: unit });
+    const uid = store.cart.raw.find((line) => line.productId === 102)!.uid;
+    expect(store.cart.raw.find((line) => line.uid === uid)!.options).toEqual([pepperoniCrust()]);
+
+    await act(() => store.updateProductServer(uid, { count: 2 }));
+    expect(store.cart).toMatchObject({ amount: 2 * unit, total: 2 * unit });
+
+    const code = rules().promoCodes.find((p: any) => p.kind === 'percent' && !p.deliveryType);
+    await act(() => store.updateCart({ promoCode: code.code, deliveryType: 'pickup' }));
+    const discount = (2 * unit * code.value) / 100;
+    expect(store.cart.cartPromoCode.activated).toBe(true);
+    expect(store.cart.discounts.discountWithoutBonus).toBe(discount);
+    expect(store.cart.total).toBe(2 * unit - discount);
+
+    await act(() => store.updateCart({ promoCode: 'НЕТТАКОГО' }));
+    expect(store.cart.cartPromoCode).toMatchObject({ activated: false });
+    expect(store.cart.cartPromoCode.reason).not.toBe('');
+
+    const storedCartId = await AsyncStorage.getItem('cartId');
+    await act(async () => {
+      expect(await store.clearCart()).toBe(true);
+    });
+    expect(store.cart).toMatchObject({ amount: 0, total: 0, count: 0 });
+    expect(await AsyncStorage.getItem('cartId')).toBe(storedCartId);
+  });
+
+  it('local lines reach the server with the first server add, and bonus points stay within the limit', async () => {
+    const token: string = require('../../server/src/users').issueToken(standIn.state, 1);
+    const seedUser = (require('../../server/seed/users.json') as User[]).find((u) => u.id === 1)!;
+    await saveStoredUser({ ...seedUser, token });
+    await launch({ ...seedUser, token });
+
+    act(() => store.addProduct(201, [], 2));
+    expect(store.isSynchronizedCart).toBe(false);
+    await act(() => store.addProductServer(102, [], 1));
+    expect(store.isSynchronizedCart).toBe(true);
+    const amount = 2 * priceOf(201) + priceOf(102);
+    expect(store.cart.amount).toBe(amount);
+
+    const limit = Math.min(seedUser.bonusScore, Math.floor((amount * rules().bonus.maxSharePercent) / 100));
+    await act(() => store.updateCart({ bonusDiscount: seedUser.bonusScore + 1000 }));
+    expect(store.cart.discounts).toMatchObject({ bonusDiscount: limit, maxAppliedBonusDiscount: limit });
+    expect(store.cart.total).toBe(amount - limit);
+
+    await act(() => store.updateCart({ bonusDiscount: 0 }));
+    expect(store.cart.total).toBe(amount);
+  });
+});
