@@ -9,6 +9,7 @@ import { AuthContext, defaultAuthContext, type AuthContextValue } from '../core/
 import { useCartContext, type CartContextValue } from './cartContext';
 import { CartContextWrapper } from './CartContextWrapper';
 import { initialCart, type Cart } from './cartRecords';
+import type { AllProducts, Branch } from '../core/records';
 
 jest.mock('../core/api/apiClient', () => ({
   apiClient: {
@@ -67,7 +68,14 @@ function Host({
 }) {
   const [cart, setCart] = useState(start);
   return (
-    <AppContext.Provider value={{ ...defaultAppContext, branch: { id: 1 }, allProducts, ...app }}>
+    <AppContext.Provider
+      value={{
+        ...defaultAppContext,
+        branch: { id: 1 } as Branch,
+        allProducts: allProducts as unknown as AllProducts,
+        ...app,
+      }}
+    >
       <AuthContext.Provider value={{ ...defaultAuthContext, ...auth }}>
         <CartContextWrapper cart={cart} setCart={setCart}>
           <Probe />

@@ -10,6 +10,7 @@ import { saveStoredUser } from '../core/userStore';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { useVisitorContext, type VisitorContextValue } from './visitorContext';
 import { ACTIONS_POLL_MS, VisitorContextWrapper } from './VisitorContextWrapper';
+import type { Branch } from '../core/records';
 
 jest.mock('../core/api/apiClient', () => ({
   apiClient: {
@@ -171,11 +172,11 @@ describe('the "open" event', () => {
     const screen = render(tree({ app: { ...app, company: undefined, branch: undefined }, auth }));
     screen.rerender(tree({ app: { ...app, branch: undefined }, auth }));
     screen.rerender(tree({ app, auth }));
-    screen.rerender(tree({ app: { ...app, branch: { ...branch, id: 2 } }, auth }));
+    screen.rerender(tree({ app: { ...app, branch: { ...branch, id: 2 } as unknown as Branch }, auth }));
     await act(async () => releaseUser(false));
     await waitFor(() => expect(app.setLoaded).toHaveBeenCalledWith(true));
     // A later change of branch (an address change) sends none either.
-    screen.rerender(tree({ app: { ...app, branch: { ...branch, id: 3 } }, auth }));
+    screen.rerender(tree({ app: { ...app, branch: { ...branch, id: 3 } as unknown as Branch }, auth }));
     await act(async () => {});
     expect(api.visitor.event).toHaveBeenCalledTimes(1);
   });

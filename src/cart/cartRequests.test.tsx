@@ -8,6 +8,7 @@ import { AppContext, defaultAppContext } from '../core/appContext';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { CartContextWrapper } from './CartContextWrapper';
 import { initialCart } from './cartRecords';
+import type { AllProducts, Branch } from '../core/records';
 
 // What actually leaves the app: a loopback server records every request and answers as a cart endpoint.
 jest.mock('../core/config', () => ({
@@ -66,8 +67,8 @@ function Host() {
     <AppContext.Provider
       value={{
         ...defaultAppContext,
-        branch: { id: 1 },
-        allProducts: { '12': { id: 12, title: 'Ролл', price: 100 } },
+        branch: { id: 1 } as Branch,
+        allProducts: { '12': { id: 12, title: 'Ролл', price: 100 } } as unknown as AllProducts,
       }}
     >
       <CartContextWrapper cart={cart} setCart={setCart}>

@@ -1,4 +1,4 @@
-import type { AddressObj } from '../core/records';
+import type { AddressObj , Branch } from '../core/records';
 import { buildCartSeed, type SeedInput } from './openEventSeed';
 
 const branch = {
@@ -26,7 +26,7 @@ const slot = {
 
 const input = (over: Partial<SeedInput>): SeedInput => ({
   addressObj: { type: 'none' },
-  branch,
+  branch: branch as Branch,
   city,
   openTimeInfo: null,
   phone: null,

@@ -154,8 +154,11 @@ describeWithStandIn('the cart against the stand-in', () => {
     const amount = 2 * priceOf(201) + priceOf(102);
     expect(store.cart.amount).toBe(amount);
 
-    const limit = Math.min(seedUser.bonusScore, Math.floor((amount * rules().bonus.maxSharePercent) / 100));
-    await act(() => store.updateCart({ bonusDiscount: seedUser.bonusScore + 1000 }));
+    const limit = Math.min(
+      seedUser.bonusScore ?? 0,
+      Math.floor((amount * rules().bonus.maxSharePercent) / 100),
+    );
+    await act(() => store.updateCart({ bonusDiscount: (seedUser.bonusScore ?? 0) + 1000 }));
     expect(store.cart.discounts).toMatchObject({ bonusDiscount: limit, maxAppliedBonusDiscount: limit });
     expect(store.cart.total).toBe(amount - limit);
 
