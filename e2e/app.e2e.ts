@@ -1,9 +1,89 @@
 import { expect, openApp, test } from './fixtures';
 
-test('the app loads and shows the tenant name read from the stand-in', async ({ page, stack, consoleErrors }) => {
+test('a newcomer sees the loading screen, then the city choice, without console errors', async ({
+  page,
+  stack,
+  consoleErrors,
+}) => {
   await openApp(page, stack);
-  await expect(page.getByTestId('company-name')).toHaveText('Тарвиль');
+  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  await expect(page.getByText('Выбор города')).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('the tenant look is kept for the next launch: its logo and background on the loading screen', async ({
+  page,
+  stack,
+}) => {
+  await openApp(page, stack);
+  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('logoForLoading'),
+    localStorage.getItem('colorForLoading'),
+  ]);
+  expect(stored[0]).toMatch(/\/media\/logo\.png$/);
+  expect(stored[1]).toBe('#fff');
+});
+
+test('a stored city leads to the address choice', async ({ page, stack }) => {
+  await page.addInitScript(() => localStorage.setItem('city', 'veligrad'));
+  await openApp(page, stack);
+  await expect(page.getByTestId('placeholder-AddressSelector')).toBeVisible();
+});
+
+test('a guest with a saved pickup point is offered the skippable login, and skipping opens the main page', async ({
+  page,
+  stack,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('city', 'veligrad');
+    localStorage.setItem('branchId', '1');
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
+  });
+  await openApp(page, stack);
+  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByText('Вход в приложение')).toBeVisible();
+  await page.getByTestId('login-skip').click();
+  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('placeholder-Header')).toContainText('Тарвиль');
+});
+
+test('a tapped notification that opened the app moves to its link instead of the start routing', async ({
+  page,
+  stack,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('city', 'veligrad');
+    localStorage.setItem('branchId', '1');
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
+    (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = {
+      userInteraction: true,
+      foreground: false,
+      data: { link: 'https://tarvil.test/veligrad/about' },
+    };
+  });
+  await openApp(page, stack);
+  await expect(page.getByTestId('placeholder-About')).toBeVisible();
+  await expect(page.getByTestId('placeholder-Login')).toHaveCount(0);
+});
+
+test('a tapped notification after start moves at once', async ({ page, stack }) => {
+  await openApp(page, stack);
+  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __plimoraPush: { deliver: (n: object) => void } }).__plimoraPush.deliver({
+      userInteraction: true,
+      foreground: false,
+      data: { link: 'https://tarvil.test/veligrad/reviews' },
+    }),
+  );
+  await expect(page.getByTestId('placeholder-Reviews')).toBeVisible();
 });
 
 test('without the stand-in the connection error shows, and its retry loads the app once it is back', async ({
@@ -14,9 +94,8 @@ test('without the stand-in the connection error shows, and its retry loads the a
   await openApp(page, stack);
   await expect(page.getByTestId('connect-error')).toBeVisible();
   await expect(page.getByText('Ошибка', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('company-name')).toHaveCount(0);
 
   await stack.startApi();
   await page.getByTestId('connect-error-retry').click();
-  await expect(page.getByTestId('company-name')).toHaveText('Тарвиль');
+  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
 });

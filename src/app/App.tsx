@@ -1,35 +1,116 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAppContext } from '../core/appContext';
+import { LoginContextWrapper } from '../account/loginContext';
+import { AddressContextWrapper } from '../address/addressContext';
+import { AdditionalFieldsFunnelsContextWrapper } from '../cart/additionalFieldsContext';
+import { setCurrentRouteReader } from '../cart/currentRoute';
+import { VisitorContextWrapper } from '../cart/VisitorContextWrapper';
+import { CategoriesContextWrapper, CategoriesHeaderContextWrapper } from '../catalog/categoriesContext';
 import { AppContextWrapper } from '../core/appState/AppContextWrapper';
+import { AuthContextWrapper } from '../core/auth/AuthContextWrapper';
+import { config } from '../core/config';
+import { getCurRouteNameNoDependency } from '../core/navigator/globals';
 import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
+import { MyNavigator } from '../core/navigator/MyNavigator';
+import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
+import { analyticsActivation, appMetrica } from '../platform/analytics';
+import { initMapKit } from '../platform/mapKit';
+import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
+import { useTw } from '../ui/tw';
+import { placeholderScreen } from './placeholders';
+import { initialRoute, optionsBar, routeOptions } from './routes';
+import * as screens from './screens';
+import {
+  DetailProductPlaceholder,
+  DetailStockPlaceholder,
+  HeaderPlaceholder,
+  TabBarPlaceholder,
+} from './shellPlaceholders';
 
-function TenantName() {
-  const { company } = useAppContext();
+// Started once when the root module loads, before the first render.
+initMapKit(config.mapKey);
+appMetrica.activate(analyticsActivation(config.analyticsKey));
+setCurrentRouteReader(getCurRouteNameNoDependency);
+
+export const componentMap = {
+  Main: screens.Main,
+  Stock: screens.Stock,
+  About: screens.About,
+  Reviews: screens.Reviews,
+  Payment: screens.Payment,
+  Profile: screens.Profile,
+  ProfileInfo: screens.ProfileInfo,
+  HistoryOrders: screens.HistoryOrders,
+  MyAddresses: screens.MyAddresses,
+  MyNotifications: screens.MyNotifications,
+  Removal: screens.Removal,
+  Cart: screens.Cart,
+  OrderForm: placeholderScreen('OrderForm', 'Оформление заказа'),
+  OrderDetails: screens.OrderDetails,
+  OrderAccepted: placeholderScreen('OrderAccepted', 'Заказ принят'),
+  AnotherBranchMap: screens.AnotherBranchMap,
+  PersonalFeedback: screens.PersonalFeedback,
+  DeliveryMap: screens.DeliveryMap,
+  Login: screens.LoginPage,
+  CitiesSelector: screens.CitiesSelector,
+  AddressSelector: screens.AddressSelector,
+  Offer: placeholderScreen('Offer', 'Публичная оферта'),
+  TermsOfUse: placeholderScreen('TermsOfUse', 'Пользовательское соглашение'),
+  PersonalDataPolicy: placeholderScreen('PersonalDataPolicy', 'Политика обработки персональных данных'),
+};
+
+function Pages() {
+  const tw = useTw();
   return (
-    <View style={styles.root}>
-      {company ? (
-        <Text testID="company-name" style={styles.title}>
-          {String(company.companyName ?? '')}
-        </Text>
-      ) : (
-        <Text testID="loading">Загрузка…</Text>
-      )}
+    <View style={tw`w-full h-full bg-[#F5F5F5] dark:bg-[#333333]`}>
+      <MyNavigator
+        initialRoute={initialRoute}
+        componentMap={componentMap}
+        optionsComponent={routeOptions}
+        optionsBar={optionsBar}
+        renderLoading={() => <screens.Loading />}
+        renderHeaderBar={() => <HeaderPlaceholder />}
+        renderTabBar={() => <TabBarPlaceholder />}
+        overlays={() => (
+          <>
+            <DetailProductPlaceholder />
+            <DetailStockPlaceholder />
+          </>
+        )}
+      />
     </View>
   );
 }
 
 export default function App() {
   return (
-    <ModalOpenContextWrapper>
-      <AppContextWrapper>
-        <TenantName />
-      </AppContextWrapper>
-    </ModalOpenContextWrapper>
+    <UiKitProvider>
+      <ModalOpenContextWrapper>
+        <AppContextWrapper>
+          <AuthContextWrapper>
+            {/* The visitor's popups are drawn here; sheets of the screens at the host around the pages. */}
+            <SheetHost>
+              <VisitorContextWrapper>
+                <CategoriesHeaderContextWrapper>
+                  <CategoriesContextWrapper>
+                    <LoginContextWrapper>
+                      <AddressContextWrapper>
+                        <AdditionalFieldsFunnelsContextWrapper>
+                          <MyNavigatorContextWrapper>
+                            <SheetHost>
+                              <Pages />
+                            </SheetHost>
+                          </MyNavigatorContextWrapper>
+                        </AdditionalFieldsFunnelsContextWrapper>
+                      </AddressContextWrapper>
+                    </LoginContextWrapper>
+                  </CategoriesContextWrapper>
+                </CategoriesHeaderContextWrapper>
+              </VisitorContextWrapper>
+            </SheetHost>
+          </AuthContextWrapper>
+        </AppContextWrapper>
+      </ModalOpenContextWrapper>
+    </UiKitProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-});

@@ -18,6 +18,9 @@ export function shownNotifications(): readonly PushNotification[] {
 export const push: PushService = {
   configure(setup: PushSetup) {
     current = setup;
+    // A test can hand over the notification that "opened" the page before the app loads.
+    const initial = (globalThis as { __plimoraInitialPush?: PushNotification }).__plimoraInitialPush;
+    if (setup.popInitialNotification && initial) setup.onNotification(initial);
   },
   async getChannels() {
     return [];

@@ -55,13 +55,11 @@ function mount(data: Row[], allowCache = true) {
 
 /** Every item reports its layout, one under the other, then the anchor at the top reports its own. */
 function layOut() {
-  screen
-    .getAllByTestId(/^(stub|full)-/)
-    .forEach((stub, index) =>
-      fireEvent(stub, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * ROW, width: 360, height: ROW } },
-      }),
-    );
+  screen.getAllByTestId(/^(stub|full)-/).forEach((stub, index) =>
+    fireEvent(stub, 'layout', {
+      nativeEvent: { layout: { x: 0, y: index * ROW, width: 360, height: ROW } },
+    }),
+  );
   fireEvent(screen.getByTestId('lazy-load-anchor'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
   });
@@ -128,13 +126,11 @@ describe('LazyLoadList', () => {
 
   it('a burst of measurements recalculates once, 10 ms after the last', () => {
     mount(rowsOf(50));
-    screen
-      .getAllByTestId(/^stub-/)
-      .forEach((stub, index) =>
-        fireEvent(stub, 'layout', {
-          nativeEvent: { layout: { x: 0, y: index * ROW, width: 360, height: ROW } },
-        }),
-      );
+    screen.getAllByTestId(/^stub-/).forEach((stub, index) =>
+      fireEvent(stub, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW, width: 360, height: ROW } },
+      }),
+    );
     for (let i = 0; i < 3; i += 1) {
       api.current!.measureCb();
       advance(4);

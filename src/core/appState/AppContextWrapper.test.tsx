@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { appLinks } from '../../platform/appLinks';
+import { getColorScheme } from '../../ui/tw';
 import { useAppContext, type AppContextValue } from '../appContext';
 import { ModalOpenContextWrapper } from '../navigator/ModalOpenContext';
 import { AppContextWrapper } from './AppContextWrapper';
@@ -48,24 +49,23 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const mount = (onTheme?: (t: 'light' | 'dark') => void) =>
+const mount = () =>
   render(
     <ModalOpenContextWrapper>
-      <AppContextWrapper onTheme={onTheme}>
+      <AppContextWrapper>
         <Probe />
       </AppContextWrapper>
     </ModalOpenContextWrapper>,
   );
 
 it('loads the tenant, keeps loading until the open event, follows the theme and stores the loading look', async () => {
-  const onTheme = jest.fn();
-  mount(onTheme);
+  mount();
   await waitFor(() => expect(ctx.branch).toBeDefined());
   expect(screen.getByTestId('probe')).toHaveTextContent('Тарвиль');
   expect(ctx.loaded).toBe(false);
   expect(ctx.isReloadingData).toBe(true);
   expect(ctx.colors['bg-main']).toEqual({ backgroundColor: '#E5332A' });
-  expect(onTheme).toHaveBeenCalledWith('dark');
+  expect(getColorScheme()).toBe('dark');
   await waitFor(async () => expect(await AsyncStorage.getItem('colorForLoading')).toBe('#000'));
   expect(await AsyncStorage.getItem('logoForLoading')).toBe('http://x/logo.png');
   act(() => ctx.setLoaded(true));

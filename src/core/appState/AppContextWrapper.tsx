@@ -17,6 +17,7 @@ import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../li
 import { myNavigateTo } from '../navigator/globals';
 import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';
 import { storage } from '../storage';
+import { useTemplateColorScheme } from '../../ui/tw';
 import { ConnectError } from './ConnectError';
 import { getAllInitial, type StartupResult } from './startup';
 
@@ -24,11 +25,9 @@ const BRANCH_REFRESH_MS = 60_000;
 
 export interface AppContextWrapperProps {
   children: ReactNode;
-  // The styling kit's scheme follows the tenant's theme.
-  onTheme?: (theme: 'light' | 'dark') => void;
 }
 
-export function AppContextWrapper({ children, onTheme }: AppContextWrapperProps) {
+export function AppContextWrapper({ children }: AppContextWrapperProps) {
   const [company, setCompany] = useState<Company>();
   const [city, setCity] = useState<City>();
   const [branch, setBranch] = useState<Branch>();
@@ -180,12 +179,12 @@ export function AppContextWrapper({ children, onTheme }: AppContextWrapperProps)
 
   // The tenant's theme decides light or dark, and the loading look of the next launch.
   const template = company?.template;
+  useTemplateColorScheme(template?.theme);
   useEffect(() => {
     if (!template) return;
-    onTheme?.(template.theme === 'dark' ? 'dark' : 'light');
     if (template.logo) void storage.setString('logoForLoading', template.logo);
     void storage.setString('colorForLoading', template.theme === 'dark' ? '#000' : '#fff');
-  }, [template, onTheme]);
+  }, [template]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeightKeyboard(e.endCoordinates.height));

@@ -1,7 +1,8 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setDirectStyle } from '../../platform/directStyle';
+import { Preloader } from '../../ui/Preloader';
 import { useBackHandler } from '../../ui/useBackHandler';
 import {
   getActualWindowDimensions,
@@ -361,7 +362,7 @@ export function MyNavigator(props: MyNavigatorProps) {
         {props.renderDrawer?.({ drawerRef, blockingOverlayRef: blockingOverlayRef })}
       </View>
       <View style={[styles.background, full]}>
-        <ActivityIndicator size="large" color="#BDBDBD" />
+        <Preloader />
       </View>
       <View
         ref={engine.attachTab}

@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+
+import { apiClient } from '../core/api/apiClient';
+import { globalUpdateUser } from '../core/auth/globalAuth';
+import { parseParams, routesPosition } from '../core/links/pushLinks';
+import { doAfterLoading } from '../core/loading/afterLoading';
+import { myNavigateToStack } from '../core/navigator/globals';
+import type { User } from '../core/records';
+import { loadStoredUser } from '../core/userStore';
+import { push, type PushNotification } from '../platform/push';
+import { setFcmToken, setFcmTokenIos } from '../platform/pushTokens';
+
+export const NOTIFICATION_CHANNEL = {
+  channelId: 'fcm_fallback_notification_channel',
+  channelName: 'My channel',
+  channelDescription: 'A channel to categorise your notifications',
+  importance: 4,
+  vibrate: true,
+  playSound: false,
+  soundName: 'default',
+};
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Token callback: keeps the push token, and on iOS asks for the messaging token as well. */
+export function onPushToken(token: string): void {
+  setFcmToken(token);
+  if (Platform.OS === 'ios') {
+    void push.getMessagingToken().then((messaging) => {
+      if (messaging) setFcmTokenIos(messaging);
+    });
+  }
+}
+
+/** Every notification that reaches the app. */
+export function onPushNotification(notification: PushNotification): void {
+  if (notification.userInteraction) {
+    doAfterLoading(() => {
+      const link = typeof notification.data?.link === 'string' ? notification.data.link : '';
+      myNavigateToStack(routesPosition(parseParams(link)));
+      return true;
+    });
+  } else if (notification.foreground && present(notification.title) && present(notification.message)) {
+    push.showLocal(notification);
+    void refreshLatestNotification();
+  }
+  notification.finish?.('noData');
+}
+
+// Only a signed-in user has notifications; a guest's re-read would be refused and must never turn the
+// reply into a user.
+async function refreshLatestNotification(): Promise<void> {
+  try {
+    const user = await loadStoredUser();
+    if (!user?.token) return;
+    const reply = await apiClient.profileNotifications.getLatestNotification();
+    if (typeof reply !== 'object') return;
+    // Only the status: the reply carries the notification's text, which may be personal.
+    console.info('latest notification re-read', reply.status);
+    const data = reply.data as Pick<User, 'latestNotification' | 'unreadNotificationsCount'> | undefined;
+    const stillSignedIn = (await loadStoredUser())?.token;
+    if (reply.status === 200 && data && stillSignedIn) {
+      await globalUpdateUser({
+        latestNotification: data.latestNotification,
+        unreadNotificationsCount: data.unreadNotificationsCount,
+      });
+    }
+  } catch {
+    // A failed re-read changes nothing.
+  }
+}

@@ -1,0 +1,25 @@
+// Every routed screen under one import. Screens of parts not built yet are named placeholders.
+import { placeholderScreen } from './placeholders';
+
+export { LoginPage } from '../account/LoginPage';
+export { Loading } from '../core/loading/Loading';
+export { doAfterLoading } from '../core/loading/afterLoading';
+
+export const Main = placeholderScreen('Main', 'Главная');
+export const Stock = placeholderScreen('Stock', 'Акции');
+export const About = placeholderScreen('About', 'О нас');
+export const Reviews = placeholderScreen('Reviews', 'Отзывы');
+export const Payment = placeholderScreen('Payment', 'Доставка и оплата');
+export const Profile = placeholderScreen('Profile', 'Профиль');
+export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
+export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
+export const MyAddresses = placeholderScreen('MyAddresses', 'Мои адреса');
+export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
+export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
+export const Cart = placeholderScreen('Cart', 'Корзина');
+export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
+export const AnotherBranchMap = placeholderScreen('AnotherBranchMap', 'Филиалы на карте');
+export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
+export const DeliveryMap = placeholderScreen('DeliveryMap', 'Зоны доставки');
+export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
+export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');

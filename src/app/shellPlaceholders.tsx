@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../core/appContext';
+import { useModalOpenContext } from '../core/navigator/ModalOpenContext';
+import { useTw } from '../ui/tw';
+
+// The header, tab bar and side bar, and the product and promotion overlays, until they are built: plainly
+// named stand-ins in the tenant's look.
+
+export function HeaderPlaceholder() {
+  const tw = useTw();
+  const { company } = useAppContext();
+  return (
+    <View style={[tw`flex-1 justify-end pb-3 px-4 bg-white dark:bg-[#333333]`]} testID="placeholder-Header">
+      <Text style={tw`text-lg font-semibold text-[#333333] dark:text-white`}>
+        {String(company?.companyName ?? '')}
+      </Text>
+    </View>
+  );
+}
+
+export function TabBarPlaceholder() {
+  const tw = useTw();
+  return (
+    <View
+      style={tw`flex-1 items-center justify-center bg-white dark:bg-[#333333]`}
+      testID="placeholder-BottomTab"
+    >
+      <Text style={tw`text-[#BDBDBD]`}>Панель вкладок в разработке</Text>
+    </View>
+  );
+}
+
+function OverlayPlaceholder({
+  title,
+  testID,
+  onClose,
+}: {
+  title: string;
+  testID: string;
+  onClose: () => void;
+}) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.note}>Экран в разработке</Text>
+      <Pressable accessibilityRole="button" onPress={onClose} testID={`${testID}-close`}>
+        <Text style={styles.close}>Закрыть</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function DetailProductPlaceholder() {
+  const { openProductModal, setOpenProductModal } = useModalOpenContext();
+  if (openProductModal === -1) return null;
+  return (
+    <OverlayPlaceholder
+      title="Карточка товара"
+      testID="placeholder-DetailProduct"
+      onClose={() => setOpenProductModal(-1)}
+    />
+  );
+}
+
+export function DetailStockPlaceholder() {
+  const { openStockModal, setOpenStockModal } = useModalOpenContext();
+  if (openStockModal === -1) return null;
+  return (
+    <OverlayPlaceholder
+      title="Акция"
+      testID="placeholder-DetailStock"
+      onClose={() => setOpenStockModal(-1)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { zIndex: 20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: '#333333' },
+  note: { marginTop: 8, color: '#828282' },
+  close: { marginTop: 24, fontSize: 16, color: '#4F4F4F', textDecorationLine: 'underline' },
+});
