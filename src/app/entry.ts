@@ -31,7 +31,12 @@ export function startApp(App: ComponentType): void {
   AppRegistry.registerComponent(config.registeredName, () => App);
   registerRootComponent(App);
 
-  if (Platform.OS === 'android' && androidMajor(Platform.constants?.Release) < 8) {
+  overrideHapticsOnOldAndroid(Platform.OS, (Platform.constants as { Release?: string } | undefined)?.Release);
+}
+
+/** Android below 8 has no click effect: every click haptic becomes a 50 ms vibration there. */
+export function overrideHapticsOnOldAndroid(os: string, release: unknown): void {
+  if (os === 'android' && androidMajor(release) < 8) {
     console.info('override haptic feedback');
     setHapticTrigger(() => Vibration.vibrate(50));
   }

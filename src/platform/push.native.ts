@@ -43,9 +43,11 @@ export const push: PushService = {
       setup.onNotification(fromContent(response.notification.request.content, true, false));
     });
     if (setup.popInitialNotification) {
-      void Notifications.getLastNotificationResponseAsync().then((response) => {
-        if (response) setup.onNotification(fromContent(response.notification.request.content, true, false));
-      });
+      void Notifications.getLastNotificationResponseAsync()
+        .then((response) => {
+          if (response) setup.onNotification(fromContent(response.notification.request.content, true, false));
+        })
+        .catch((error: unknown) => console.error('push: initial notification unreadable', String(error)));
     }
     void (async () => {
       try {

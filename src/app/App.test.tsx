@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createStandIn, type StandIn } from '../../server/src/app';
+import { issueToken } from '../../server/src/users';
+import { useLoginContext } from '../account/loginContext';
+import { useCartContext } from '../cart/cartContext';
+import { useVisitorContext } from '../cart/visitorContext';
+import { useAppContext } from '../core/appContext';
+import { useAuthContext } from '../core/auth/authContext';
+import { saveStoredUser } from '../core/userStore';
+
+// The whole tree against the stand-in: the start only reaches the main page when every provider can read
+// the ones above it (the visitor needs the app state and the user, the gate all of them).
+const undici = require('undici') as typeof import('undici');
+global.fetch = undici.fetch as unknown as typeof fetch;
+
+jest.mock('../core/config', () => ({
+  config: {
+    get apiBaseUrl() {
+      return process.env.TEST_API_BASE;
+    },
+    tenantId: '114',
+    pushSenderId: '',
+    mapKey: '',
+    analyticsKey: '',
+    registeredName: 'Plimora',
+    displayName: 'Тарвиль | Доставка еды',
+    defaultLoadingLogo: '',
+  },
+}));
+
+function MockMainProbe() {
+  const app = useAppContext();
+  const auth = useAuthContext();
+  const cart = useCartContext();
+  const visitor = useVisitorContext();
+  const login = useLoginContext();
+  const seen = [
+    app.company?.companyName,
+    app.branch?.id,
+    auth.user?.name,
+    cart.cart.cartId ? 'cart' : 'no cart',
+    typeof visitor.setMainPartInit,
+    typeof login.openLogin,
+  ].join(' | ');
+  return <Text testID="main-probe">{seen}</Text>;
+}
+
+// The visitor's popup sheet animates natively; its own tests cover it.
+jest.mock('../cart/ActionsPopup', () => ({ ActionsPopup: () => null }));
+
+jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), Main: MockMainProbe }));
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = createStandIn();
+  process.env.TEST_API_BASE = await standIn.listen(0);
+});
+afterAll(() => standIn.close());
+
+it('starts a signed-in customer with a saved pickup point on the main page, every provider in reach', async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  await AsyncStorage.multiSet([
+    ['city', 'veligrad'],
+    ['branchId', '1'],
+    ['address', JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } })],
+  ]);
+  await saveStoredUser({ token: issueToken(standIn.state, 1), name: 'Анна' });
+  const App = (require('./App') as typeof import('./App')).default;
+  render(<App />);
+  await waitFor(() => expect(screen.getByTestId('main-probe')).toBeTruthy(), { timeout: 8000 });
+  expect(screen.getByTestId('main-probe')).toHaveTextContent(
+    'Тарвиль | 1 | Анна | cart | function | function',
+  );
+  expect(await AsyncStorage.getItem('visitorId')).toEqual(expect.any(String));
+}, 15000);
