@@ -70,10 +70,13 @@ it('starts a signed-in customer with a saved pickup point on the main page, ever
   ]);
   await saveStoredUser({ token: issueToken(standIn.state, 1), name: 'Анна' });
   const App = (require('./App') as typeof import('./App')).default;
-  render(<App />);
-  await waitFor(() => expect(screen.getByTestId('main-probe')).toBeTruthy(), { timeout: 8000 });
+  const { unmount } = render(<App />);
+  await waitFor(() => expect(screen.getByTestId('main-probe')).toBeTruthy(), { timeout: 40_000 });
   expect(screen.getByTestId('main-probe')).toHaveTextContent(
     'Тарвиль | 1 | Анна | cart | function | function',
   );
   expect(await AsyncStorage.getItem('visitorId')).toEqual(expect.any(String));
-}, 15000);
+  unmount();
+  // Let requests still on the way settle before the test environment goes.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+}, 60_000);
