@@ -10,26 +10,11 @@ import { useVisitorContext } from '../cart/visitorContext';
 import { useAppContext } from '../core/appContext';
 import { useAuthContext } from '../core/auth/authContext';
 import { saveStoredUser } from '../core/userStore';
+import { installNodeFetch } from '../testing/liveApi';
 
-// The whole tree against the stand-in: the start only reaches the main page when every provider can read
-// the ones above it (the visitor needs the app state and the user, the gate all of them).
-const undici = require('undici') as typeof import('undici');
-global.fetch = undici.fetch as unknown as typeof fetch;
+installNodeFetch();
 
-jest.mock('../core/config', () => ({
-  config: {
-    get apiBaseUrl() {
-      return process.env.TEST_API_BASE;
-    },
-    tenantId: '114',
-    pushSenderId: '',
-    mapKey: '',
-    analyticsKey: '',
-    registeredName: 'Plimora',
-    displayName: 'Тарвиль | Доставка еды',
-    defaultLoadingLogo: '',
-  },
-}));
+jest.mock('../core/config', () => require('../testing/liveApi').liveConfigModule());
 
 function MockMainProbe() {
   const app = useAppContext();

@@ -9,20 +9,13 @@ import { useCartContext, type CartContextValue } from './cartContext';
 import { CartContextWrapper } from './CartContextWrapper';
 import { initialCart } from './cartRecords';
 import type { AllProducts, Branch } from '../core/records';
+import { installNodeFetch } from '../testing/liveApi';
 
 // What actually leaves the app: a loopback server records every request and answers as a cart endpoint.
-jest.mock('../core/config', () => ({
-  config: {
-    get apiBaseUrl() {
-      return process.env.TEST_API_BASE;
-    },
-    tenantId: '114',
-  },
-}));
+jest.mock('../core/config', () => require('../testing/liveApi').liveConfigModule());
 jest.mock('../ui/modals/ErrorPopup', () => ({ ErrorPopup: () => null }));
 
-const undici = require('undici') as typeof import('undici');
-global.fetch = undici.fetch as unknown as typeof fetch;
+installNodeFetch();
 
 type Seen = { method: string; url: string; body: any; at: number };
 let server: Server;

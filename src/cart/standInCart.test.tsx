@@ -11,22 +11,15 @@ import type { User } from '../core/records';
 import { saveStoredUser } from '../core/userStore';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { VisitorContextWrapper } from './VisitorContextWrapper';
+import { installNodeFetch } from '../testing/liveApi';
 
 // Round trips against the running stand-in, no mocks between the cart store and the server: the amounts
 // must be what the seed's prices and rules give.
-jest.mock('../core/config', () => ({
-  config: {
-    get apiBaseUrl() {
-      return process.env.TEST_API_BASE;
-    },
-    tenantId: '114',
-  },
-}));
+jest.mock('../core/config', () => require('../testing/liveApi').liveConfigModule());
 jest.mock('../ui/modals/ErrorPopup', () => ({ ErrorPopup: () => null }));
 jest.mock('./ActionsPopup', () => ({ ActionsPopup: () => null }));
 
-const undici = require('undici') as typeof import('undici');
-global.fetch = undici.fetch as unknown as typeof fetch;
+installNodeFetch();
 
 const server = join(__dirname, '../../server/src');
 // The stand-in serves the cart and visitor calls only once its cart routes are in.

@@ -70,7 +70,7 @@ describe('BaseButton', () => {
   it.each([
     ['white', 'white'],
     ['bg-main/backgroundColor', '#E30613'],
-  ])('colours the label by the spec %p', (textColor, expected) => {
+  ])('colours the label from the colour %p', (textColor, expected) => {
     renderButton({ textColor });
     expect(screen.getByText('Заказать')).toHaveStyle({ color: expected });
   });

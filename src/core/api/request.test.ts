@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { setGlobalAuthHandlers } from '../auth/globalAuth';
 import { saveStoredUser } from '../userStore';
 import { encodeURIParams, serialize } from './encode';
+import { installNodeFetch } from '../../testing/liveApi';
 
 // A loopback server that records what arrives and answers what the test asks for.
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: Buffer };
@@ -15,12 +16,9 @@ let answer: (url: string) => { status: number; body: string; type?: string } = (
   body: '{}',
 });
 
-jest.mock('../config', () => ({ config: { apiBaseUrl: process.env.TEST_API_BASE, tenantId: '114' } }));
+jest.mock('../config', () => require('../../testing/liveApi').liveConfigModule());
 
-// The real HTTP client of Node in place of the test environment's stand-in, so requests leave the process.
-const undici = require('undici') as typeof import('undici');
-global.fetch = undici.fetch as unknown as typeof fetch;
-global.FormData = undici.FormData as unknown as typeof FormData;
+installNodeFetch();
 
 beforeAll(async () => {
   server = createServer((req, res) => {

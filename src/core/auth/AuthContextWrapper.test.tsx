@@ -9,22 +9,11 @@ import type { User } from '../records';
 import { clearStoredUser, loadStoredUser, saveStoredUser } from '../userStore';
 import { AuthContextWrapper, useAuthContext } from './AuthContextWrapper';
 import { globalClearAuthContext, globalUpdateUser, setGlobalAuthHandlers } from './globalAuth';
+import { installNodeFetch } from '../../testing/liveApi';
 
-jest.mock('../config', () => ({
-  config: {
-    get apiBaseUrl() {
-      return process.env.TEST_API_BASE;
-    },
-    tenantId: '114',
-  },
-}));
+jest.mock('../config', () => require('../../testing/liveApi').liveConfigModule());
 
-// undici reports timings of failed requests through this, which the test environment lacks.
-const perf = performance as Performance & { markResourceTiming?: () => void };
-perf.markResourceTiming ??= () => {};
-// The real HTTP client of Node, so requests reach the loopback server below.
-const undici = require('undici') as typeof import('undici');
-global.fetch = undici.fetch as unknown as typeof fetch;
+installNodeFetch();
 
 // A loopback stand-in of the platform: it knows one token, records what arrives and answers like the platform,
 // unless a test takes over a path.

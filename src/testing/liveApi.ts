@@ -1,0 +1,30 @@
+// For tests whose requests really leave the process, to a loopback server the test starts.
+
+/** A config module whose API base is the loopback server's address, read when a request is built. */
+export function liveConfigModule() {
+  return {
+    config: {
+      get apiBaseUrl() {
+        return process.env.TEST_API_BASE;
+      },
+      tenantId: '114',
+      pushSenderId: '',
+      mapKey: '',
+      analyticsKey: '',
+      registeredName: 'Plimora',
+      displayName: 'Тарвиль | Доставка еды',
+      defaultLoadingLogo: '',
+    },
+  };
+}
+
+/** Node's own HTTP client in place of the test environment's, which never sends anything. */
+export function installNodeFetch(): void {
+  // undici reports request timings through this, which the test environment lacks.
+  const perf = performance as Performance & { markResourceTiming?: () => void };
+  perf.markResourceTiming ??= () => {};
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests that need it
+  const undici = require('undici') as typeof import('undici');
+  global.fetch = undici.fetch as unknown as typeof fetch;
+  global.FormData = undici.FormData as unknown as typeof FormData;
+}
