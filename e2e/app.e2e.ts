@@ -1,4 +1,19 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures';
+
+/** A guest who chose a city and a pickup point on an earlier visit; optionally the app opens from a push. */
+async function asReturningGuest(page: Page, initialPush?: object): Promise<void> {
+  await page.addInitScript((push) => {
+    localStorage.setItem('city', 'veligrad');
+    localStorage.setItem('branchId', '1');
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
+    if (push) (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = push;
+  }, initialPush);
+}
 
 test('a newcomer sees the loading screen, then the city choice, without console errors', async ({
   page,
@@ -35,14 +50,7 @@ test('a guest with a saved pickup point is offered the skippable login, and skip
   page,
   stack,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-  });
+  await asReturningGuest(page);
   await openApp(page, stack);
   await expect(page.getByTestId('placeholder-Login')).toBeVisible();
   await expect(page.getByText('Вход в приложение')).toBeVisible();
@@ -55,18 +63,10 @@ test('a tapped notification that opened the app moves to its link instead of the
   page,
   stack,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-    (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = {
-      userInteraction: true,
-      foreground: false,
-      data: { link: 'https://tarvil.test/veligrad/about' },
-    };
+  await asReturningGuest(page, {
+    userInteraction: true,
+    foreground: false,
+    data: { link: 'https://tarvil.test/veligrad/about' },
   });
   await openApp(page, stack);
   await expect(page.getByTestId('placeholder-About')).toBeVisible();
