@@ -99,3 +99,17 @@ test('without the stand-in the connection error shows, and its retry loads the a
   await page.getByTestId('connect-error-retry').click();
   await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
 });
+
+test("the visitor's welcome popup shows once the main part starts, and its button follows an own link", async ({
+  page,
+  stack,
+  consoleErrors,
+}) => {
+  await asReturningGuest(page);
+  await openApp(page, stack);
+  await page.getByTestId('login-skip').click();
+  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
+  await page.getByText('Смотреть акции').click();
+  await expect(page.getByTestId('placeholder-Stock')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
