@@ -7,18 +7,10 @@ import { getColorScheme } from '../../ui/tw';
 import { useAppContext, type AppContextValue } from '../appContext';
 import { ModalOpenContextWrapper } from '../navigator/ModalOpenContext';
 import { AppContextWrapper } from './AppContextWrapper';
+import type { StartupClientMock } from './testing';
 
-jest.mock('../api/apiClient', () => ({
-  apiClient: {
-    base: jest.fn(),
-    catalog: { getAllProducts: jest.fn() },
-    branch: { getTime: jest.fn() },
-    delivery: { getById: jest.fn() },
-  },
-}));
-const { apiClient } = jest.requireMock('../api/apiClient') as {
-  apiClient: { base: jest.Mock; catalog: { getAllProducts: jest.Mock }; branch: { getTime: jest.Mock } };
-};
+jest.mock('../api/apiClient', () => require('./testing').startupApiClientModule());
+const { apiClient } = jest.requireMock('../api/apiClient') as { apiClient: StartupClientMock };
 
 jest.mock('../navigator/globals', () => ({
   ...jest.requireActual('../navigator/globals'),

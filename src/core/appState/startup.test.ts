@@ -2,23 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Branch, City } from '../records';
 import { getAddress, getAllInitial, getBase } from './startup';
+import type { StartupClientMock } from './testing';
 
-jest.mock('../api/apiClient', () => ({
-  apiClient: {
-    base: jest.fn(),
-    catalog: { getAllProducts: jest.fn() },
-    branch: { getTime: jest.fn() },
-    delivery: { getById: jest.fn() },
-  },
-}));
-const { apiClient } = jest.requireMock('../api/apiClient') as {
-  apiClient: {
-    base: jest.Mock;
-    catalog: { getAllProducts: jest.Mock };
-    branch: { getTime: jest.Mock };
-    delivery: { getById: jest.Mock };
-  };
-};
+jest.mock('../api/apiClient', () => require('./testing').startupApiClientModule());
+const { apiClient } = jest.requireMock('../api/apiClient') as { apiClient: StartupClientMock };
 
 const company = { companyName: 'Тарвиль', template: {} };
 const city: City = {
