@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiClient } from '../core/api/apiClient';
+import { isApiRecord } from '../core/api/request';
 import { globalUpdateUser } from '../core/auth/globalAuth';
 import { parseParams, routesPosition } from '../core/links/pushLinks';
 import { doAfterLoading } from '../core/loading/afterLoading';
@@ -54,7 +55,7 @@ async function refreshLatestNotification(): Promise<void> {
     const user = await loadStoredUser();
     if (!user?.token) return;
     const reply = await apiClient.profileNotifications.getLatestNotification();
-    if (typeof reply !== 'object') return;
+    if (!isApiRecord(reply)) return;
     // Only the status: the reply carries the notification's text, which may be personal.
     console.info('latest notification re-read', reply.status);
     const data = reply.data as Pick<User, 'latestNotification' | 'unreadNotificationsCount'> | undefined;

@@ -10,6 +10,11 @@ import { serialize } from './encode';
 export type ApiRecord = Record<string, any> & { status: number };
 export type ApiResponse = ApiRecord | string;
 
+/** A reply that came back as a JSON record (with its status), not as raw text. */
+export function isApiRecord(reply: unknown): reply is ApiRecord {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'method'> {
   method?: string;
   query?: Record<string, unknown>;

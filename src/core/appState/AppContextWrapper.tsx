@@ -3,6 +3,7 @@ import { Keyboard, Platform } from 'react-native';
 
 import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
+import { isApiRecord } from '../api/request';
 import { AppContext, colorTokens, type AppContextValue } from '../appContext';
 import {
   activeAddress,
@@ -128,7 +129,7 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
       if (slug) query.slug = slug;
       if (branchId) query.branch = branchId;
       const reply = await apiClient.base(query);
-      if (typeof reply !== 'object') return;
+      if (!isApiRecord(reply)) return;
       const next = (reply.data as { branch?: Branch } | undefined)?.branch;
       if (next) setBranch((current) => (JSON.stringify(current) === JSON.stringify(next) ? current : next));
       lastLoadAt.current = now;

@@ -1,5 +1,5 @@
 import { apiClient } from '../api/apiClient';
-import type { ApiRecord, ApiResponse } from '../api/request';
+import { isApiRecord } from '../api/request';
 import type { AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from '../records';
 import { storage } from '../storage';
 
@@ -21,9 +21,6 @@ export interface StartupResult {
 
 export const NETWORK_FAILURE = { error: 'Network request failed' } as const;
 
-const isRecord = (reply: ApiResponse | undefined): reply is ApiRecord =>
-  typeof reply === 'object' && reply !== null;
-
 /** The base record for the stored slug and branch; a 404 forgets both and asks once more without them. */
 export async function getBase(
   slug?: string | null,
@@ -34,13 +31,13 @@ export async function getBase(
   if (branch) query.branch = branch;
   try {
     let reply = await apiClient.base(query);
-    if (isRecord(reply) && reply.status === 404) {
+    if (isApiRecord(reply) && reply.status === 404) {
       await Promise.all([storage.remove('city'), storage.remove('branchId')]);
       console.info(`getBase 404 slug: ${slug} branch: ${branch}`);
       reply = await apiClient.base({});
     }
-    if (!isRecord(reply) || reply.status !== 200 || !reply.data)
-      throw new Error(`base status ${isRecord(reply) ? reply.status : 'none'}`);
+    if (!isApiRecord(reply) || reply.status !== 200 || !reply.data)
+      throw new Error(`base status ${isApiRecord(reply) ? reply.status : 'none'}`);
     return reply.data as BaseRecord;
   } catch (error) {
     console.error('failed to load company', String(error));
@@ -78,7 +75,7 @@ export async function getAddress(
       delete address.delivery;
     } else if (point.deliveryZoneId && branch) {
       const reply = await apiClient.delivery.getById(branch.id, point.deliveryZoneId);
-      if (isRecord(reply) && reply.status === 200) {
+      if (isApiRecord(reply) && reply.status === 200) {
         const zone = (reply.data ?? {}) as { pointsUpdatedAt?: unknown; active?: unknown };
         const zoneTime = pointTime(zone.pointsUpdatedAt);
         const savedAt = pointTime(point.updateAt);
@@ -89,7 +86,7 @@ export async function getAddress(
           // A time that cannot be read counts as not earlier.
           !(zoneTime < savedAt),
         );
-      } else if (isRecord(reply) && reply.status === 404) {
+      } else if (isApiRecord(reply) && reply.status === 404) {
         // The zone is gone: the point no longer has a place to deliver to.
         delete address.delivery;
       }
@@ -113,17 +110,17 @@ export async function getAddress(
 
 export async function getAllProducts(branch: Branch): Promise<AllProducts> {
   const reply = await apiClient.catalog.getAllProducts(branch.id);
-  if (isRecord(reply) && reply.status === 200 && reply.data) return reply.data as AllProducts;
+  if (isApiRecord(reply) && reply.status === 200 && reply.data) return reply.data as AllProducts;
   throw new Error(
-    (isRecord(reply) && typeof reply.message === 'string' && reply.message) ||
-      `error getAllProducts status - ${isRecord(reply) ? reply.status : undefined}`,
+    (isApiRecord(reply) && typeof reply.message === 'string' && reply.message) ||
+      `error getAllProducts status - ${isApiRecord(reply) ? reply.status : undefined}`,
   );
 }
 
 export async function getOpenTime(branch: Branch): Promise<OpenTimeInfo> {
   const reply = await apiClient.branch.getTime(branch.id);
-  if (isRecord(reply) && reply.status === 200) return reply as unknown as OpenTimeInfo;
-  throw new Error(`error getTime status - ${isRecord(reply) ? reply.status : undefined}`);
+  if (isApiRecord(reply) && reply.status === 200) return reply as unknown as OpenTimeInfo;
+  throw new Error(`error getTime status - ${isApiRecord(reply) ? reply.status : undefined}`);
 }
 
 /** The start-up load; nothing on failure. */
