@@ -20,7 +20,7 @@ import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';
 import { storage } from '../storage';
 import { useTemplateColorScheme } from '../../ui/tw';
 import { ConnectError } from './ConnectError';
-import { getAllInitial, type StartupResult } from './startup';
+import { baseQuery, getAllInitial, type StartupResult } from './startup';
 
 const BRANCH_REFRESH_MS = 60_000;
 
@@ -125,10 +125,7 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
     if (now - lastLoadAt.current <= BRANCH_REFRESH_MS) return;
     try {
       const [slug, branchId] = await Promise.all([storage.getString('city'), storage.getString('branchId')]);
-      const query: Record<string, string> = {};
-      if (slug) query.slug = slug;
-      if (branchId) query.branch = branchId;
-      const reply = await apiClient.base(query);
+      const reply = await apiClient.base(baseQuery(slug, branchId));
       if (!isApiRecord(reply)) return;
       const next = (reply.data as { branch?: Branch } | undefined)?.branch;
       if (next) setBranch((current) => (JSON.stringify(current) === JSON.stringify(next) ? current : next));

@@ -21,16 +21,21 @@ export interface StartupResult {
 
 export const NETWORK_FAILURE = { error: 'Network request failed' } as const;
 
+/** The base call's query: the stored slug and branch, each only when present, in this order. */
+export function baseQuery(slug?: string | null, branch?: string | null): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (slug) query.slug = slug;
+  if (branch) query.branch = branch;
+  return query;
+}
+
 /** The base record for the stored slug and branch; a 404 forgets both and asks once more without them. */
 export async function getBase(
   slug?: string | null,
   branch?: string | null,
 ): Promise<BaseRecord | typeof NETWORK_FAILURE> {
-  const query: Record<string, string> = {};
-  if (slug) query.slug = slug;
-  if (branch) query.branch = branch;
   try {
-    let reply = await apiClient.base(query);
+    let reply = await apiClient.base(baseQuery(slug, branch));
     if (isApiRecord(reply) && reply.status === 404) {
       await Promise.all([storage.remove('city'), storage.remove('branchId')]);
       console.info(`getBase 404 slug: ${slug} branch: ${branch}`);
