@@ -323,12 +323,9 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     }
     const link = isApiRecord(reply) && typeof reply.link === 'string' ? reply.link : '';
     if (sent(reply) && link) {
-      deps.openOutside(link).then(
-        (opened) => {
-          if (opened) set({ mode: 'code', linkExternal: link });
-        },
-        noop,
-      );
+      deps.openOutside(link).then((opened) => {
+        if (opened) set({ mode: 'code', linkExternal: link });
+      }, noop);
     } else {
       set({ errorsMessage: refusalMessage(reply) });
     }
@@ -450,7 +447,11 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     setBranch(next: Branch | undefined): void {
       const changed = next?.id !== branch?.id;
       branch = next;
-      if (next) set({ isCompletePhone: completeFor(state.phone, next), allowedAuthorizeTypes: allowedAuthorizeTypes(next) });
+      if (next)
+        set({
+          isCompletePhone: completeFor(state.phone, next),
+          allowedAuthorizeTypes: allowedAuthorizeTypes(next),
+        });
       else set({ allowedAuthorizeTypes: [] });
       if (changed) void refreshTimer();
     },
