@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAuthSession } from '../../core/auth/authSession';
-import type { Branch } from '../../core/records';
+import type { Branch, User } from '../../core/records';
 import { loadStoredUser } from '../../core/userStore';
 import {
   createLoginFlow,
@@ -36,7 +36,7 @@ function setup(branch: Branch = branchWith()) {
       retryAfter: jest.fn(async () => ({ status: 200, retryAfter: null }) as any),
       authVkCheck: jest.fn(async () => ({ status: 422, message: 'Сессия VK устарела' }) as any),
     },
-    updateUser: jest.fn(async (patch) => patch),
+    updateUser: jest.fn(async (patch: Partial<User>): Promise<unknown> => patch),
     getClientPhone: jest.fn(() => clientPhone),
     setClientPhone: jest.fn((phone: string | null) => {
       clientPhone = phone;
@@ -47,7 +47,7 @@ function setup(branch: Branch = branchWith()) {
     startReloadingData: jest.fn(),
     endReloadingData: jest.fn(),
     navigateTo: jest.fn(),
-    openOutside: jest.fn(async () => true),
+    openOutside: jest.fn(async (_link: string): Promise<boolean> => true),
     registerPushToken: jest.fn(async () => {}),
     dismissKeyboard: jest.fn(),
   } satisfies LoginFlowDeps;
