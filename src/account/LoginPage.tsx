@@ -7,7 +7,7 @@ import { useLoginContext } from './loginContext';
 // Stands in for the login steps until they are built: it shows the flow's title and can only be left,
 // through "Пропустить" when the caller allows it or the back button.
 export function LoginPage() {
-  const { options, cancelLogin } = useLoginContext();
+  const { loginParams: options, cancelLogin } = useLoginContext();
   useBackHandler(() => {
     cancelLogin();
     return false;

@@ -1,3 +1,4 @@
+import { lastCode } from '../auth/codes';
 import { HttpError, json, type Router } from '../http';
 import type { StandInState } from '../state';
 
@@ -34,4 +35,7 @@ export function registerAdmin(router: Router, state: StandInState): void {
     state.maintenance = Boolean((req.body as { on?: unknown } | undefined)?.on);
     return json(200, { success: true });
   });
+
+  // The last code sent to a phone ({phone}), or of a Telegram sign-in ({token}, else the latest one).
+  router.post('/__admin/login-code', (req) => json(200, lastCode(state, req.body)));
 }

@@ -1,8 +1,31 @@
+import {
+  bindVisitorCart,
+  createCustomer,
+  customerByPhone,
+  linkTelegram,
+  retryAfterFor,
+  sendPhoneCode,
+  startTelegram,
+  takePhoneCode,
+  takeTelegramCode,
+  telegramByToken,
+} from '../auth/codes';
 import { isRecord, unprocessable } from '../cart/operations';
-import { HttpError, json, type Router } from '../http';
+import { HttpError, json, type Reply, type Req, type Router } from '../http';
 import type { Json, SeedUser } from '../seed';
 import { withMedia, type StandInState } from '../state';
-import { issueToken, latestNotification, requireUser, unreadCount, userByPhone, userRecord } from '../users';
+import {
+  issueToken,
+  latestNotification,
+  phoneDigits,
+  requireUser,
+  unreadCount,
+  userByPhone,
+  userRecord,
+  viewerOf,
+} from '../users';
+import { branchFromPath } from './base';
+import { visitorIdOf } from './visitor';
 
 const MAX_TEXT = 4096;
 
@@ -20,7 +43,99 @@ function namedUser(state: StandInState, body: unknown): SeedUser {
   return user;
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function page(status: number, title: string, body: string): Reply {
+  const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;text-align:center;padding:48px">${body}</body></html>`;
+  return {
+    status,
+    body: null,
+    raw: { data: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' },
+  };
+}
+
+/** The customer's reply record after a sign-in: with a token, unless an account was only linked. */
+function signedIn(state: StandInState, req: Req, user: SeedUser, withToken: boolean): Reply {
+  const data: Record<string, Json> = {
+    user: withMedia(userRecord(state, user), req.origin) as Json,
+    actions: [],
+  };
+  if (withToken) data.token = issueToken(state, user.id);
+  return json(200, { data });
+}
+
+function registerLogin(router: Router, state: StandInState): void {
+  router.post('/api/auth/branch/:branch/login/phone', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    const sent = sendPhoneCode(state, branch, req.body, visitorIdOf(req));
+    const message = sent.using === 'sms' ? 'Код отправлен в СМС' : 'Сейчас вам позвонят';
+    return json(200, { message, using: sent.using, hash: sent.hash, retryAfter: sent.retryAfter });
+  });
+
+  router.get('/api/auth/branch/:branch/login/next-retry-time', (req) => {
+    branchFromPath(state, req.params.branch!);
+    return json(200, { retryAfter: retryAfterFor(state, visitorIdOf(req)) });
+  });
+
+  router.post('/api/auth/branch/:branch/login/tg', (req) => {
+    branchFromPath(state, req.params.branch!);
+    const login = startTelegram(state, req.body, visitorIdOf(req));
+    return json(200, {
+      message: 'Откройте бота и получите код',
+      link: `${req.origin}/__dev/telegram/${login.token}`,
+    });
+  });
+
+  // The stand-in's Telegram bot: the page its link opens shows the code.
+  router.get('/__dev/telegram/:token', (req) => {
+    const login = telegramByToken(state, req.params.token!);
+    if (!login) return page(404, 'Telegram', '<h1>Ссылка недействительна</h1>');
+    if (login.expiresAt <= state.now()) return page(410, 'Telegram', '<h1>Код устарел, запросите новый</h1>');
+    return page(
+      200,
+      'Telegram',
+      `<p>Ваш код для входа</p><h1 data-testid="telegram-code">${escapeHtml(login.code)}</h1>`,
+    );
+  });
+
+  router.post('/api/auth/code-check', (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const viewer = viewerOf(state, req);
+    const visitorId = visitorIdOf(req);
+    if (typeof body.hash === 'string' && body.hash) {
+      const entry = takePhoneCode(state, body.hash, body.code);
+      if (viewer) {
+        // A signed-in customer confirming a new phone: it becomes theirs unless another account holds it.
+        const owner = userByPhone(state, entry.phone);
+        if (owner && owner.id !== viewer.id)
+          throw new HttpError(422, 'Этот номер уже привязан к другому аккаунту');
+        viewer.phone = entry.phone;
+        viewer.phone_confirmed = true;
+        bindVisitorCart(state, viewer, visitorId);
+        return signedIn(state, req, viewer, true);
+      }
+      const { user } = customerByPhone(state, entry.phone);
+      bindVisitorCart(state, user, visitorId);
+      return signedIn(state, req, user, true);
+    }
+    const login = takeTelegramCode(state, body.code, visitorId);
+    if (viewer) {
+      // Linking Telegram while signed in: the stored token stays.
+      linkTelegram(viewer, login);
+      return signedIn(state, req, viewer, false);
+    }
+    const user = phoneDigits(login.phone)
+      ? customerByPhone(state, login.phone).user
+      : createCustomer(state, '');
+    linkTelegram(user, login);
+    bindVisitorCart(state, user, visitorId);
+    return signedIn(state, req, user, true);
+  });
+}
+
 export function registerAuth(router: Router, state: StandInState): void {
+  registerLogin(router, state);
+
   router.get('/api/auth/user', (req) => {
     const user = requireUser(state, req);
     return json(200, withMedia(userRecord(state, user), req.origin));

@@ -1,0 +1,147 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Keyboard } from 'react-native';
+
+import { useCartContext } from '../../cart/cartContext';
+import { useVisitorContext } from '../../cart/visitorContext';
+import { apiClient } from '../../core/api/apiClient';
+import { useAppContext } from '../../core/appContext';
+import { useAuthContext } from '../../core/auth/authContext';
+import { registerPushToken } from '../../core/auth/registerPushToken';
+import { myNavigateTo } from '../../core/navigator/globals';
+import { openOutside } from '../../platform/openOutside';
+import {
+  createLoginFlow,
+  defaultLoginContext,
+  type LoginActions,
+  type LoginContextValue,
+  type LoginFlowDeps,
+} from './loginFlow';
+
+const LoginContext = createContext<LoginContextValue>(defaultLoginContext);
+// Openers of the flow (the loading gate, the side bar) need only the operations, which never change.
+const LoginActionsContext = createContext<LoginActions>(defaultLoginContext);
+
+function actionsOf(record: LoginActions): LoginActions {
+  const {
+    setPhone,
+    setCode,
+    setHash,
+    setMode,
+    setType,
+    setStatusCode,
+    setLastSendType,
+    setErrorsMessage,
+    setCodeFailMessage,
+    requestCode,
+    completeVkAuth,
+    openLogin,
+    resetLogin,
+    cancelLogin,
+  } = record;
+  return {
+    setPhone,
+    setCode,
+    setHash,
+    setMode,
+    setType,
+    setStatusCode,
+    setLastSendType,
+    setErrorsMessage,
+    setCodeFailMessage,
+    requestCode,
+    completeVkAuth,
+    openLogin,
+    resetLogin,
+    cancelLogin,
+  };
+}
+
+function OwnLoginFlow({ children }: { children?: ReactNode }) {
+  const app = useAppContext();
+  const auth = useAuthContext();
+  const cart = useCartContext();
+  const visitor = useVisitorContext();
+  // The flow outlives renders; it reaches the providers' latest members through this.
+  const latest = useRef({ app, auth, cart, visitor });
+  latest.current = { app, auth, cart, visitor };
+
+  const [flow] = useState(() => {
+    const deps: LoginFlowDeps = {
+      api: {
+        loginPhone: (branchId, body) => apiClient.auth.loginPhone(branchId, body),
+        loginTelegram: (branchId, body) => apiClient.auth.loginTelegram(branchId, body),
+        codeCheck: (body) => apiClient.auth.codeCheck(body),
+        retryAfter: (branchId) => apiClient.auth.retryAfter(branchId),
+        authVkCheck: (vkState) => apiClient.auth.authVkCheck(vkState),
+      },
+      updateUser: (patch) => latest.current.auth.updateUser(patch),
+      getClientPhone: () => latest.current.auth.clientPhone,
+      setClientPhone: (phone) => latest.current.auth.setClientPhone(phone),
+      updateCart: (patch) => latest.current.cart.updateCart(patch),
+      updateDataCart: (reply) => latest.current.cart.updateDataCart(reply),
+      actionsController: (actions) => latest.current.visitor.actionsController(actions),
+      startReloadingData: () => latest.current.app.startReloadingData(),
+      endReloadingData: () => latest.current.app.endReloadingData(),
+      navigateTo: (route, mode) => myNavigateTo(route, mode),
+      openOutside,
+      registerPushToken,
+      dismissKeyboard: () => Keyboard.dismiss(),
+    };
+    return createLoginFlow(deps);
+  });
+
+  useEffect(() => () => flow.dispose(), [flow]);
+  useEffect(() => flow.setBranch(app.branch), [flow, app.branch]);
+
+  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const value = useMemo<LoginContextValue>(() => ({ ...state, ...flow.actions }), [state, flow]);
+
+  return (
+    <LoginActionsContext.Provider value={flow.actions}>
+      <LoginContext.Provider value={value}>{children}</LoginContext.Provider>
+    </LoginActionsContext.Provider>
+  );
+}
+
+/**
+ * The one login flow. Given `parentLoginCtx` (an embedded sheet passes its caller's record) it creates no state
+ * and provides that record unchanged, so the embedded steps move the same flow.
+ */
+export function LoginContextWrapper({
+  children,
+  parentLoginCtx,
+}: {
+  children?: ReactNode;
+  parentLoginCtx?: LoginContextValue;
+}) {
+  if (parentLoginCtx) return <SharedLoginFlow record={parentLoginCtx}>{children}</SharedLoginFlow>;
+  return <OwnLoginFlow>{children}</OwnLoginFlow>;
+}
+
+function SharedLoginFlow({ record, children }: { record: LoginContextValue; children?: ReactNode }) {
+  const actions = useMemo(() => actionsOf(record), [record]);
+  return (
+    <LoginActionsContext.Provider value={actions}>
+      <LoginContext.Provider value={record}>{children}</LoginContext.Provider>
+    </LoginActionsContext.Provider>
+  );
+}
+
+/** The whole record of the nearest flow. */
+export function useLoginContext(): LoginContextValue {
+  return useContext(LoginContext);
+}
+
+/** Only the operations, which keep their identity: for callers that open or cancel the flow. */
+export function useLoginActions(): LoginActions {
+  return useContext(LoginActionsContext);
+}
