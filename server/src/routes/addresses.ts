@@ -32,7 +32,7 @@ export interface SavedAddress {
 }
 
 const MAX_TEXT = 200;
-const ADDRESS_FIELDS = ['entrance', 'floor', 'flat'] as const;
+type AddressFields = Record<'entrance' | 'floor' | 'flat', string>;
 
 // One book per loaded seed: a reset of the stand-in loads a new seed, and so starts from the seeded book.
 const books = new WeakMap<Seed, { next: number; list: SavedAddress[] }>();
@@ -101,7 +101,7 @@ function upsertSaved(
   user: SeedUser,
   citySlug: string,
   address: Rec,
-  fields: Record<(typeof ADDRESS_FIELDS)[number], string>,
+  fields: AddressFields,
   requestedId: unknown,
 ): SavedAddress {
   const book = bookOf(state);
@@ -134,7 +134,7 @@ export function registerAddresses(router: Router, state: StandInState): void {
       throw unprocessable('customerAddress.address', 'Не указаны координаты адреса');
     if (address.house === undefined || address.house === null || String(address.house).trim() === '')
       throw unprocessable('customerAddress.address.house', 'Укажите номер дома');
-    const fields = {
+    const fields: AddressFields = {
       entrance: text(customer.entrance, 'entrance'),
       floor: text(customer.floor, 'floor'),
       flat: text(customer.flat, 'flat'),
