@@ -8,3 +8,5 @@ export type {
   RemovedLine,
   UserAddress,
 } from './state/addressRecords';
+export { ChangeBranchModal } from './components/ChangeBranchModal';
+export { NotZone, type NotZoneProps, type SelectorMode } from './components/NotZone';

@@ -7,7 +7,7 @@ import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { myNavigateTo } from '../../core/navigator/globals';
 import { AddressActionsContext, AddressStateContext } from './addressContext';
-import { createAddressStore, type AddressActions } from './addressStore';
+import { createAddressStore, type AddressActions, type AddressStore } from './addressStore';
 import { liveAddressApi, makeSelectCityAndBranch } from './cityAndBranch';
 
 /** `selectCityAndBranch` for the app's current city and branch: store them, reload when one changed. */
@@ -61,18 +61,6 @@ export function AddressContextWrapper({ children }: { children?: ReactNode }) {
   );
   store.addressRef.current = app.address;
 
-  const [actions] = useState<AddressActions>(() => ({
-    trySaveDeliveryPoint: store.trySaveDeliveryPoint,
-    trySavePickupPoint: store.trySavePickupPoint,
-    setAllUserAddresses: store.setAllUserAddresses,
-    fetchAllUserAddresses: store.fetchAllUserAddresses,
-    setAddressError: store.setAddressError,
-    redirectToRootAfterSavedAddress: store.redirectToRootAfterSavedAddress,
-    sanitizeAddressFields: store.sanitizeAddressFields,
-    addressRef: store.addressRef,
-  }));
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-
   const token = auth.user?.token;
   const branchId = app.branch?.id;
   useEffect(() => {
@@ -85,6 +73,22 @@ export function AddressContextWrapper({ children }: { children?: ReactNode }) {
       ?.catch((error: unknown) => console.error(`address check failed: ${String(error)}`));
   }, [store, app.needCheckAddress, cart.cart]);
 
+  return <AddressStoreProvider store={store}>{children}</AddressStoreProvider>;
+}
+
+/** Hands a store's state and its operations to the tree below, in two contexts. */
+export function AddressStoreProvider({ store, children }: { store: AddressStore; children?: ReactNode }) {
+  const [actions] = useState<AddressActions>(() => ({
+    trySaveDeliveryPoint: store.trySaveDeliveryPoint,
+    trySavePickupPoint: store.trySavePickupPoint,
+    setAllUserAddresses: store.setAllUserAddresses,
+    fetchAllUserAddresses: store.fetchAllUserAddresses,
+    setAddressError: store.setAddressError,
+    redirectToRootAfterSavedAddress: store.redirectToRootAfterSavedAddress,
+    sanitizeAddressFields: store.sanitizeAddressFields,
+    addressRef: store.addressRef,
+  }));
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return (
     <AddressActionsContext.Provider value={actions}>
       <AddressStateContext.Provider value={state}>{children}</AddressStateContext.Provider>
