@@ -14,6 +14,7 @@ import {
   type Req,
 } from './http';
 import { mediaFor } from './media';
+import { registerAddresses } from './routes/addresses';
 import { registerAdmin } from './routes/admin';
 import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
@@ -47,6 +48,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerBase(router, state);
   registerCatalog(router, state);
   registerZones(router, state);
+  registerAddresses(router, state);
   registerAdmin(router, state);
   registerVisitor(router, state);
   registerCart(router, state);

@@ -1,6 +1,7 @@
 import { HttpError, json, type Router } from '../http';
 import type { Rec } from '../seed';
 import type { StandInState } from '../state';
+import { zoneByPosition } from './addresses';
 import { branchFromPath } from './base';
 
 export function zoneRecord(zone: Rec): Rec {
@@ -8,11 +9,16 @@ export function zoneRecord(zone: Rec): Rec {
 }
 
 export function registerZones(router: Router, state: StandInState): void {
-  // One path serves the zone by id; "lat:lon" there is the zone of a point, served with the address tools.
+  // One path serves the zone by id and, for a "lat:lon" key, the branch's zone that holds that point.
   router.get('/api/branch/:branch/delivery-zones/:zone', (req) => {
     const branch = branchFromPath(state, req.params.branch!);
     const key = req.params.zone!;
-    if (key.includes(':')) throw new HttpError(404, 'Адрес вне зоны доставки');
+    if (key.includes(':')) {
+      const found = zoneByPosition(state, branch.id, key);
+      if (found === 'invalid') throw new HttpError(404, 'Неверные координаты');
+      if (!found) throw new HttpError(404, 'Адрес вне зоны доставки');
+      return json(200, { data: zoneRecord(found) });
+    }
     const zone = /^\d+$/.test(key)
       ? state.seed.zones.find((z) => z.id === Number(key) && z.branchId === branch.id)
       : undefined;
