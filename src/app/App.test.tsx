@@ -5,8 +5,7 @@ import { Text } from 'react-native';
 import { createStandIn, type StandIn } from '../../server/src/app';
 import { issueToken } from '../../server/src/users';
 import { useLoginContext } from '../account/loginContext';
-import { useCartContext } from '../cart/cartContext';
-import { useVisitorContext } from '../cart/visitorContext';
+import { useCartContext, useVisitorContext } from '../cart';
 import { useAppContext } from '../core/appContext';
 import { useAuthContext } from '../core/auth/authContext';
 import { saveStoredUser } from '../core/userStore';
@@ -34,7 +33,7 @@ function MockMainProbe() {
 }
 
 // The visitor's popup sheet animates natively; its own tests cover it.
-jest.mock('../cart/ActionsPopup', () => ({ ActionsPopup: () => null }));
+jest.mock('../cart/components/ActionsPopup', () => ({ ActionsPopup: () => null }));
 
 jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), Main: MockMainProbe }));
 

@@ -3,13 +3,11 @@ import { View } from 'react-native';
 import { LoginContextWrapper } from '../account/loginContext';
 import { AddressContextWrapper } from '../address/addressContext';
 import { AdditionalFieldsFunnelsContextWrapper } from '../cart/additionalFieldsContext';
-import { setCurrentRouteReader } from '../cart/currentRoute';
-import { VisitorContextWrapper } from '../cart/VisitorContextWrapper';
+import { VisitorContextWrapper } from '../cart';
 import { CategoriesContextWrapper, CategoriesHeaderContextWrapper } from '../catalog/categoriesContext';
 import { AppContextWrapper } from '../core/appState/AppContextWrapper';
 import { AuthContextWrapper } from '../core/auth/AuthContextWrapper';
 import { config } from '../core/config';
-import { getCurRouteNameNoDependency } from '../core/navigator/globals';
 import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
 import { MyNavigator } from '../core/navigator/MyNavigator';
 import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
@@ -30,7 +28,6 @@ import {
 // Started once when the root module loads, before the first render.
 initMapKit(config.mapKey);
 appMetrica.activate(analyticsActivation(config.analyticsKey));
-setCurrentRouteReader(getCurRouteNameNoDependency);
 
 export const componentMap = {
   Main: screens.Main,

@@ -18,17 +18,30 @@ export function unprocessable(field: string, message: string): HttpError {
   return new HttpError(422, message, { errors: { [field]: [message] } });
 }
 
-/** The cart a request names, or a fresh one: a stored id the stand-in no longer knows is recovered, not refused. */
-export function cartFor(
-  state: StandInState,
-  cartId: unknown,
-  branchId: number,
-  visitorId: string | null,
-): StoredCart {
+/** Who asks: the signed-in user (if any) and the visitor id the request carries. */
+export interface Caller {
+  viewer: SeedUser | null;
+  visitorId: string | null;
+}
+
+/**
+ * Whether the caller may use this cart: a user's cart is that user's alone, a guest cart its visitor's. A cart
+ * id alone is no right to the phone and name it holds.
+ */
+export function ownsCart(cart: StoredCart, caller: Caller): boolean {
+  if (cart.userId !== null) return caller.viewer?.id === cart.userId;
+  return cart.visitorId === null || cart.visitorId === caller.visitorId;
+}
+
+/**
+ * The cart a request names when the caller owns it, or a fresh one: a stored id the stand-in no longer knows
+ * is recovered, not refused, and so is another's.
+ */
+export function cartFor(state: StandInState, cartId: unknown, branchId: number, caller: Caller): StoredCart {
   const known = typeof cartId === 'string' ? state.carts.get(cartId) : undefined;
-  if (known) return known;
-  const cart = state.saveCart(emptyCart(branchId, visitorId));
-  const visitor = visitorId ? state.visitors.get(visitorId) : undefined;
+  if (known && ownsCart(known, caller)) return known;
+  const cart = state.saveCart(emptyCart(branchId, caller.visitorId));
+  const visitor = caller.visitorId ? state.visitors.get(caller.visitorId) : undefined;
   if (visitor) visitor.cartId = cart.cartId;
   return cart;
 }

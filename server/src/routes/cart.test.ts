@@ -1,6 +1,15 @@
 import { withStandIn } from '../testing';
 
-const { call } = withStandIn();
+const { call: callStandIn } = withStandIn();
+
+// Requests go as the app sends them: with the visitor id of the last "open" event.
+let visitor = '';
+beforeEach(() => (visitor = ''));
+const call: typeof callStandIn = (path, init = {}) =>
+  callStandIn(path, {
+    ...init,
+    headers: { ...(visitor ? { 'korvant-visitor-id': visitor } : {}), ...init.headers },
+  });
 
 const CENTRE_POINT = { lat: 55.755, lon: 37.615, title: 'ул Садовая, д 8', city: 'Велиград' };
 const ANNA = '+7(999) 111-11-11';
@@ -20,7 +29,9 @@ async function openCart(seed: Record<string, unknown> = {}, headers: Record<stri
       cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [], ...seed },
     },
   });
-  return reply.body.data as { visitorId: string; cartId: string };
+  const data = reply.body.data as { visitorId: string; cartId: string };
+  visitor = data.visitorId;
+  return data;
 }
 
 const patch = (
@@ -112,7 +123,8 @@ describe('round trips', () => {
     expect(cleared.body.cartPromoCode).toEqual({ activated: false, reason: '', promoCode: null });
     expect(summary(cleared.body)).toMatchObject({ amount: 0, discount: 0, bonus: 0, count: 0 });
 
-    const again = await call(`/api/branch/1/cart/${cartId}`);
+    // The cart is Анна's now: she finds it again, emptied.
+    const again = await call(`/api/branch/1/cart/${cartId}`, { headers: auth });
     expect(again.body.cartId).toBe(cartId);
     expect(again.body.raw).toEqual([]);
   });
@@ -212,6 +224,95 @@ describe('round trips', () => {
     });
     const values = Object.fromEntries(reply.body.additionalFields.map((f: any) => [f.name, f.value]));
     expect(values).toMatchObject({ contactMethod: 'tg', rulesAgree: true, cutlery: true });
+  });
+});
+
+describe('who may use a cart', () => {
+  const OLGA = '+7(999) 555-55-55';
+  const personal = (body: Record<string, unknown>) => JSON.stringify(body).match(/Ольга|999\) 555/g);
+
+  // A guest cart with a phone, a name and a line, held by the visitor of its "open" event.
+  async function guestCart() {
+    const opened = await openCart({ raw: [{ productId: 401, count: 2 }] });
+    const filled = await patch(opened.cartId, { clientPhone: OLGA, clientName: 'Ольга' });
+    expect(filled.body).toMatchObject({ clientPhone: OLGA, clientName: 'Ольга' });
+    return opened;
+  }
+
+  it.each([
+    ['GET cart', (id: string, h: Record<string, string>) => call(`/api/branch/1/cart/${id}`, { headers: h })],
+    [
+      'GET clear',
+      (id: string, h: Record<string, string>) => call(`/api/branch/1/cart/${id}/clear`, { headers: h }),
+    ],
+    ['PATCH cart', (id: string, h: Record<string, string>) => patch(id, { comment: 'x' }, h)],
+    [
+      'POST add',
+      (id: string, h: Record<string, string>) =>
+        call('/api/branch/1/cart/add/product', {
+          method: 'POST',
+          headers: h,
+          body: { product: { productId: 401, count: 1 }, cartId: id },
+        }),
+    ],
+    [
+      'PATCH line',
+      (id: string, h: Record<string, string>) =>
+        call('/api/branch/1/cart/product/whatever', {
+          method: 'PATCH',
+          headers: h,
+          body: { count: 0, cartId: id },
+        }),
+    ],
+  ])("%s with another visitor's cart id gives a new cart and none of its data", async (_name, ask) => {
+    const owner = await guestCart();
+    const other = await openCart();
+    for (const headers of [{ 'korvant-visitor-id': other.visitorId }, { 'korvant-visitor-id': '' }]) {
+      const reply = await ask(owner.cartId, headers);
+      expect(reply.status).toBe(200);
+      expect(reply.body.cartId).not.toBe(owner.cartId);
+      expect(personal(reply.body)).toBeNull();
+    }
+    // The owner's cart is as it was.
+    visitor = owner.visitorId;
+    const own = await call(`/api/branch/1/cart/${owner.cartId}`);
+    expect(own.body).toMatchObject({ cartId: owner.cartId, clientName: 'Ольга', count: 2 });
+  });
+
+  it('tells no one else which lines a move would remove', async () => {
+    const owner = await guestCart();
+    const other = await openCart();
+    const lost = await call(`/api/branch/2/cart/${owner.cartId}/will-be-deleted`, {
+      headers: { 'korvant-visitor-id': other.visitorId },
+    });
+    expect(lost.body.products).toEqual([]);
+  });
+
+  it("a user's cart is that user's alone, on any visitor", async () => {
+    const anna = { Authorization: `Bearer ${await token(ANNA)}` };
+    const { cartId } = await guestCart();
+    expect((await call(`/api/branch/1/cart/${cartId}`, { headers: anna })).body.cartId).toBe(cartId);
+
+    // Signed out, on the same visitor: the cart with her data stays hers.
+    const signedOut = await call(`/api/branch/1/cart/${cartId}`);
+    expect(signedOut.body.cartId).not.toBe(cartId);
+    expect(personal(signedOut.body)).toBeNull();
+    const someoneElse = { Authorization: `Bearer ${await token('+7(999) 333-33-33')}` };
+    expect((await call(`/api/branch/1/cart/${cartId}`, { headers: someoneElse })).body.cartId).not.toBe(
+      cartId,
+    );
+
+    // Her next launch, a new visitor, finds it again; a guest's launch with its id does not.
+    const guestLaunch = await call('/api/webhook/event', {
+      method: 'POST',
+      headers: { branch: '1', 'korvant-visitor-id': '' },
+      body: { type: 'open', cartId, cart: { deliveryType: 'pickup' } },
+    });
+    expect(guestLaunch.body.data.cartId).not.toBe(cartId);
+    expect(personal(guestLaunch.body)).toBeNull();
+    const herLaunch = await openCart({}, anna);
+    expect(herLaunch.cartId).toBe(cartId);
+    expect((await call(`/api/branch/1/cart/${cartId}`, { headers: anna })).body.clientName).toBe('Ольга');
   });
 });
 

@@ -8,6 +8,8 @@ import {
   clearCart,
   isRecord,
   linesLostIn,
+  ownsCart,
+  type Caller,
   parseAdd,
   setLineCount,
   unprocessable,
@@ -20,11 +22,8 @@ import { branchFromPath } from './base';
 import { headerBranch, visitorIdOf } from './visitor';
 
 function context(state: StandInState, req: Req) {
-  return {
-    branch: branchFromPath(state, req.params.branch!),
-    viewer: viewerOf(state, req),
-    visitorId: visitorIdOf(req),
-  };
+  const caller: Caller = { viewer: viewerOf(state, req), visitorId: visitorIdOf(req) };
+  return { branch: branchFromPath(state, req.params.branch!), caller, ...caller };
 }
 
 const bodyCartId = (body: unknown): unknown => (isRecord(body) ? body.cartId : undefined);
@@ -35,45 +34,44 @@ const ORDERING_TEXTS = ['disabledMakingOrderComment', 'disabledMakingOrderByBran
 export function registerCart(router: Router, state: StandInState): void {
   // The whole-cart update: any patch key the app sends, evaluated together.
   router.patch('/api/branch/:branch/cart', (req) => {
-    const { branch, viewer, visitorId } = context(state, req);
+    const { branch, caller, viewer, visitorId } = context(state, req);
     const body = req.body === undefined ? {} : req.body;
     if (!isRecord(body)) throw unprocessable('cartId', 'Неверное тело запроса');
-    const cart = cartFor(state, body.cartId, branch.id, visitorId);
+    const cart = cartFor(state, body.cartId, branch.id, caller);
     const outcome = applyPatch(state, cart, body, viewer);
     bindViewer(state, cart, viewer, visitorId);
     return json(200, { ...cartReply(state, cart, viewer, req.origin), ...outcome });
   });
 
   router.post('/api/branch/:branch/cart/add/product', (req) => {
-    const { branch, viewer, visitorId } = context(state, req);
+    const { branch, caller, viewer, visitorId } = context(state, req);
     const add = parseAdd(req.body);
-    const cart = cartFor(state, bodyCartId(req.body), branch.id, visitorId);
+    const cart = cartFor(state, bodyCartId(req.body), branch.id, caller);
     addLine(state, cart, add);
     bindViewer(state, cart, viewer, visitorId);
     return json(200, cartReply(state, cart, viewer, req.origin));
   });
 
   router.patch('/api/branch/:branch/cart/product/:uid', (req) => {
-    const { branch, viewer, visitorId } = context(state, req);
+    const { branch, caller, viewer, visitorId } = context(state, req);
     const cartId = bodyCartId(req.body);
-    const known = typeof cartId === 'string' && state.carts.has(cartId);
-    const cart = cartFor(state, cartId, branch.id, visitorId);
-    // A cart lost with a restart comes back empty, which is what the customer then has.
-    if (known) setLineCount(cart, req.params.uid!, req.body);
+    const cart = cartFor(state, cartId, branch.id, caller);
+    // A cart lost with a restart (or another's) comes back empty, which is what the customer then has.
+    if (cart.cartId === cartId) setLineCount(cart, req.params.uid!, req.body);
     bindViewer(state, cart, viewer, visitorId);
     return json(200, cartReply(state, cart, viewer, req.origin));
   });
 
   router.get('/api/branch/:branch/cart/:cartId', (req) => {
-    const { branch, viewer, visitorId } = context(state, req);
-    const cart = cartFor(state, req.params.cartId, branch.id, visitorId);
+    const { branch, caller, viewer, visitorId } = context(state, req);
+    const cart = cartFor(state, req.params.cartId, branch.id, caller);
     bindViewer(state, cart, viewer, visitorId);
     return json(200, cartReply(state, cart, viewer, req.origin));
   });
 
   router.get('/api/branch/:branch/cart/:cartId/clear', (req) => {
-    const { branch, viewer, visitorId } = context(state, req);
-    const cart = cartFor(state, req.params.cartId, branch.id, visitorId);
+    const { branch, caller, viewer, visitorId } = context(state, req);
+    const cart = cartFor(state, req.params.cartId, branch.id, caller);
     clearCart(cart);
     bindViewer(state, cart, viewer, visitorId);
     return json(200, cartReply(state, cart, viewer, req.origin));
@@ -81,9 +79,9 @@ export function registerCart(router: Router, state: StandInState): void {
 
   // What a move of the cart to the path's branch would remove.
   router.get('/api/branch/:branch/cart/:cartId/will-be-deleted', (req) => {
-    const branch = branchFromPath(state, req.params.branch!);
+    const { branch, caller } = context(state, req);
     const cart = state.carts.get(req.params.cartId!);
-    const lost = cart ? linesLostIn(state, cart, branch.id) : [];
+    const lost = cart && ownsCart(cart, caller) ? linesLostIn(state, cart, branch.id) : [];
     const products = lost.map((line: CartLine) => {
       const product = state.product(line.productId);
       const out: Rec = {
@@ -107,7 +105,7 @@ export function registerCart(router: Router, state: StandInState): void {
     const branchId = headerBranch(state, req) ?? order.branchId;
     const visitorId = visitorIdOf(req);
     const visitorCart = visitorId ? state.visitors.get(visitorId)?.cartId : undefined;
-    const cart = cartFor(state, visitorCart ?? user.cartId, branchId, visitorId);
+    const cart = cartFor(state, visitorCart ?? user.cartId, branchId, { viewer: user, visitorId });
     cart.branchId = branchId;
     clearCart(cart);
     const sold = state.soldIn(branchId);

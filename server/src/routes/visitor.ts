@@ -69,12 +69,17 @@ function applySeed(state: StandInState, cart: StoredCart, seed: Rec, viewer: See
 function openEvent(state: StandInState, req: Req, body: Rec) {
   const viewer = viewerOf(state, req);
   const seed = isRecord(body.cart) ? body.cart : {};
-  const byId = typeof body.cartId === 'string' ? state.carts.get(body.cartId) : undefined;
-  const known = byId ?? (viewer?.cartId ? state.carts.get(viewer.cartId) : undefined);
+  // The launch has no visitor yet, so the stored cart id is what names a guest cart; a user's cart goes only
+  // to that user.
+  const claimable = (id: unknown) => {
+    const cart = typeof id === 'string' ? state.carts.get(id) : undefined;
+    return cart && (cart.userId === null || cart.userId === viewer?.id) ? cart : undefined;
+  };
+  const known = claimable(body.cartId) ?? (viewer?.cartId ? claimable(viewer.cartId) : undefined);
   const branchId = seedBranch(state, req, seed, known);
 
   const visitor = state.saveVisitor({ id: newVisitorId(), cartId: null, queue: [], sections: [] });
-  const cart = known ?? cartFor(state, null, branchId, visitor.id);
+  const cart = known ?? cartFor(state, null, branchId, { viewer, visitorId: visitor.id });
   cart.branchId = branchId;
   applySeed(state, cart, seed, viewer);
   bindViewer(state, cart, viewer, visitor.id);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useLoginContext } from '../../account/loginContext';
-import { useVisitorContext } from '../../cart/visitorContext';
+import { useVisitorContext } from '../../cart';
 import { LOGO_FOOTER } from '../../images';
 import { useAppContext } from '../appContext';
 import { useAuthContext } from '../auth/authContext';

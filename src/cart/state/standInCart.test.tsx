@@ -4,35 +4,35 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
 
-import { apiClient } from '../core/api/apiClient';
-import { AppContext, defaultAppContext, type AppContextValue } from '../core/appContext';
-import { AuthContext, defaultAuthContext } from '../core/auth/authContext';
-import type { User } from '../core/records';
-import { saveStoredUser } from '../core/userStore';
+import { apiClient } from '../../core/api/apiClient';
+import { AppContext, defaultAppContext, type AppContextValue } from '../../core/appContext';
+import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
+import type { User } from '../../core/records';
+import { saveStoredUser } from '../../core/userStore';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { VisitorContextWrapper } from './VisitorContextWrapper';
-import { installNodeFetch } from '../testing/liveApi';
+import { installNodeFetch } from '../../testing/liveApi';
 
 // Round trips against the running stand-in, no mocks between the cart store and the server: the amounts
 // must be what the seed's prices and rules give.
-jest.mock('../core/config', () => require('../testing/liveApi').liveConfigModule());
-jest.mock('../ui/modals/ErrorPopup', () => ({ ErrorPopup: () => null }));
-jest.mock('./ActionsPopup', () => ({ ActionsPopup: () => null }));
+jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
+jest.mock('../../ui/modals/ErrorPopup', () => ({ ErrorPopup: () => null }));
+jest.mock('../components/ActionsPopup', () => ({ ActionsPopup: () => null }));
 
 installNodeFetch();
 
-const server = join(__dirname, '../../server/src');
+const server = join(__dirname, '../../../server/src');
 // The stand-in serves the cart and visitor calls only once its cart routes are in.
 const hasCartRoutes =
   existsSync(join(server, 'routes/cart.ts')) && existsSync(join(server, 'routes/visitor.ts'));
 const describeWithStandIn = hasCartRoutes ? describe : describe.skip;
 
-const products = require('../../server/seed/products.json') as {
+const products = require('../../../server/seed/products.json') as {
   id: number;
   price: number;
   optionGroups?: any[];
 }[];
-const rules = () => require('../../server/seed/cart-rules.json');
+const rules = () => require('../../../server/seed/cart-rules.json');
 const priceOf = (id: number) => products.find((p) => p.id === id)!.price;
 const pepperoniCrust = () => {
   const group = products.find((p) => p.id === 102)!.optionGroups![0];
@@ -56,7 +56,7 @@ describeWithStandIn('the cart against the stand-in', () => {
     state: { reset(): void };
   };
   beforeAll(async () => {
-    const { createStandIn } = require('../../server/src/app');
+    const { createStandIn } = require('../../../server/src/app');
     standIn = createStandIn();
     process.env.TEST_API_BASE = await standIn.listen(0);
   });
@@ -135,8 +135,8 @@ describeWithStandIn('the cart against the stand-in', () => {
   });
 
   it('local lines reach the server with the first server add, and bonus points stay within the limit', async () => {
-    const token: string = require('../../server/src/users').issueToken(standIn.state, 1);
-    const seedUser = (require('../../server/seed/users.json') as User[]).find((u) => u.id === 1)!;
+    const token: string = require('../../../server/src/users').issueToken(standIn.state, 1);
+    const seedUser = (require('../../../server/seed/users.json') as User[]).find((u) => u.id === 1)!;
     await saveStoredUser({ ...seedUser, token });
     await launch({ ...seedUser, token });
 
@@ -157,5 +157,25 @@ describeWithStandIn('the cart against the stand-in', () => {
 
     await act(() => store.updateCart({ bonusDiscount: 0 }));
     expect(store.cart.total).toBe(amount);
+  });
+
+  it('a line added while another cart request runs survives its reply and reaches the server', async () => {
+    await launch();
+    await act(() => store.synchronize());
+    let promo!: Promise<unknown>;
+    act(() => {
+      promo = store.updateCart({ promoCode: 'TARVIL10' });
+      store.addProduct(101);
+    });
+    await act(() => promo);
+    expect(store.cart.raw.map((line) => line.productId)).toEqual([101]);
+    expect(store.isSynchronizedCart).toBe(false);
+    expect(store.cart.cartPromoCode.activated).toBe(true);
+
+    await act(() => store.synchronize());
+    expect(store.isSynchronizedCart).toBe(true);
+    const onServer = (await apiClient.cart.get(1, store.cart.cartId)) as Record<string, any>;
+    expect(onServer.raw.map((line: { productId: number }) => line.productId)).toEqual([101]);
+    expect(await AsyncStorage.getItem('localProducts')).toBeNull();
   });
 });

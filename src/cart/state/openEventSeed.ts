@@ -1,5 +1,5 @@
-import type { AddressObj, Branch, City, OpenTimeInfo } from '../core/records';
-import type { RawLine } from './cartRecords';
+import type { AddressObj, Branch, City, OpenTimeInfo } from '../../core/records';
+import type { RawLine } from '../../core/model/cart';
 
 export type PreorderSlot = { deliveryTime: string; deliveryDate: Date | string; preorderAt: string };
 

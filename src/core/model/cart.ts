@@ -1,8 +1,10 @@
+import type { VisitorAction } from './visitor';
+
 // The server cart as the app keeps it. Field names are the server's own; replies may carry more fields,
 // which travel along untouched.
 
 /** An option chosen on a product; `groupId`, `id` and `count` make up the line's identity. */
-export type ChosenOption = Record<string, any> & {
+export type ChosenOption = Record<string, unknown> & {
   groupId: number | string;
   id: number;
   count: number;
@@ -11,7 +13,7 @@ export type ChosenOption = Record<string, any> & {
 };
 
 /** A cart line as the app builds and sends it (an entry of `raw`). */
-export type RawLine = Record<string, any> & {
+export type RawLine = Record<string, unknown> & {
   uid: string;
   count: number;
   options: ChosenOption[];
@@ -34,7 +36,7 @@ export type RawLine = Record<string, any> & {
 };
 
 /** A line as the server evaluated it (an entry of `products`); several may share one `uid`. */
-export type ProductLine = Record<string, any> & {
+export type ProductLine = Record<string, unknown> & {
   uid: string;
   productId: number | string;
   count: number;
@@ -53,45 +55,7 @@ export type ProductLine = Record<string, any> & {
   discountsComments?: string[];
 };
 
-export type VisitorActionKind =
-  'show-popup' | 'shop-top-notification' | 'add-bonus-score' | 'take-bonus-score' | 'send-message-to-lk';
-
-export type VisitorAction = { action: VisitorActionKind | (string & {}); data?: any };
-
-export type PopupData = Record<string, any> & {
-  uid: string;
-  title?: string;
-  image?: string;
-  description?: string;
-  buttonText?: string;
-  buttonUrl?: string;
-  buttonColor?: string;
-  buttonTextColor?: string;
-};
-
-export type NotificationPlace =
-  'header' | 'footer' | 'main-top' | 'cart-top' | 'cart-bottom' | 'order-top' | 'order-bottom';
-
-export type TopNotification = Record<string, any> & {
-  uid: string;
-  place: NotificationPlace | (string & {});
-  title?: string;
-  text?: string;
-  notificationColor?: string;
-  notificationTextColor?: string;
-  isClosable?: boolean;
-  buttonText?: string;
-  buttonUrl?: string;
-  buttonColor?: string;
-  buttonTextColor?: string;
-};
-
-export type ActionTrigger = 'open' | 'cart' | 'order' | 'authorization' | 'request';
-
-/** Actions by the trigger they came with; an absent list counts as empty. */
-export type ActionsByTrigger = Partial<Record<ActionTrigger, VisitorAction[] | null | undefined>>;
-
-export type CartDiscounts = Record<string, any> & {
+export type CartDiscounts = Record<string, unknown> & {
   availableBonus: number;
   promoCodeDiscount: number;
   bonusDiscount: number;
@@ -109,7 +73,7 @@ export type CartPromoCode = {
   promoCode?: { code: string; title?: string; shortDescription?: string } | null;
 };
 
-export type CartOptions = Record<string, any> & {
+export type CartOptions = Record<string, unknown> & {
   paymentTypes: unknown[];
   recommendable: (number | string)[];
   giftsForChoose: { goodId: number | string; comment?: string }[];
@@ -132,7 +96,7 @@ export type CartOptions = Record<string, any> & {
   isPickupUsed?: boolean;
 };
 
-export type Cart = Record<string, any> & {
+export type Cart = Record<string, unknown> & {
   cartId: string;
   products: ProductLine[];
   raw: RawLine[];
@@ -143,7 +107,7 @@ export type Cart = Record<string, any> & {
   discounts: CartDiscounts;
   cartPromoCode: CartPromoCode;
   options: CartOptions;
-  additionalFields: Record<string, any>[];
+  additionalFields: Record<string, unknown>[];
 };
 
 /** The empty cart the visitor holds until the "open" reply replaces it. */
@@ -183,8 +147,4 @@ export function initialCart(): Cart {
     },
     additionalFields: [],
   };
-}
-
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,19 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { useEffect, useState } from 'react';
 
-import { AppContext, defaultAppContext } from '../core/appContext';
-import { useCartContext, type CartContextValue } from './cartContext';
-import { CartContextWrapper } from './CartContextWrapper';
-import { initialCart } from './cartRecords';
-import type { AllProducts, Branch } from '../core/records';
-import { installNodeFetch } from '../testing/liveApi';
+import { initialCart } from '../../core/model/cart';
+import { installNodeFetch } from '../../testing/liveApi';
+import { cartWritesSettled } from './cartStorage';
+import { createCartStore } from './cartStore';
 
 // What actually leaves the app: a loopback server records every request and answers as a cart endpoint.
-jest.mock('../core/config', () => require('../testing/liveApi').liveConfigModule());
-jest.mock('../ui/modals/ErrorPopup', () => ({ ErrorPopup: () => null }));
+jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
 
 installNodeFetch();
 
@@ -46,41 +41,34 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let store: CartContextValue;
-function Probe() {
-  const value = useCartContext();
-  useEffect(() => {
-    store = value;
-  });
-  return null;
-}
-function Host() {
-  const [cart, setCart] = useState({ ...initialCart(), cartId: 'c-1' });
-  return (
-    <AppContext.Provider
-      value={{
-        ...defaultAppContext,
-        branch: { id: 1 } as Branch,
-        allProducts: { '12': { id: 12, title: 'Ролл', price: 100 } } as unknown as AllProducts,
-      }}
-    >
-      <CartContextWrapper cart={cart} setCart={setCart}>
-        <Probe />
-      </CartContextWrapper>
-    </AppContext.Provider>
+// The store with no renderer: only the requests it sends count here.
+let store: ReturnType<typeof createCartStore>;
+let loading = false;
+const makeStore = () => {
+  store = createCartStore(
+    {
+      setCart: () => {},
+      setLoading: (value) => (loading = value),
+      setIsSynchronizedCart: () => {},
+      setCartErrors: () => {},
+      setOpenErrorPopup: () => {},
+    },
+    { branchId: () => 1, priceOf: (id) => (String(id) === '12' ? 100 : 0) },
+    { ...initialCart(), cartId: 'c-1' },
   );
-}
+};
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 it('20 quick debounced changes send one PATCH with the merged values', async () => {
-  render(<Host />);
+  makeStore();
   for (let i = 1; i <= 20; i += 1) {
-    act(() => store.updateCartDebounce(i % 2 ? { comment: `c${i}` } : { personsCount: i }));
-    await act(() => pause(20));
+    store.updateCartDebounce(i % 2 ? { comment: `c${i}` } : { personsCount: i });
+    await pause(20);
   }
-  await act(() => pause(700));
-  await waitFor(() => expect(store.loading).toBe(false));
+  await pause(700);
+  for (let i = 0; i < 50 && loading; i += 1) await pause(20);
+  expect(loading).toBe(false);
   console.log(
     `20 quick updateCartDebounce changes -> ${seen.length} request(s): ${seen.map((r) => `${r.method} ${r.url} ${JSON.stringify(r.body)}`).join('; ')}`,
   );
@@ -93,9 +81,9 @@ it('20 quick debounced changes send one PATCH with the merged values', async () 
 });
 
 it('a server add on an unsynchronised cart sends the lines, then the add after their reply', async () => {
-  render(<Host />);
-  act(() => store.addProduct(12, [], 2));
-  await act(() => store.addProductServer(12, [], 1, { isFromRecommendable: true }));
+  makeStore();
+  store.addProduct(12, [], 2);
+  await store.addProductServer(12, [], 1, { isFromRecommendable: true });
   console.log(
     `server add on an unsynchronised cart -> ${seen.length} request(s): ${seen.map((r) => `${r.method} ${r.url}`).join(', ')}`,
   );
@@ -105,7 +93,8 @@ it('a server add on an unsynchronised cart sends the lines, then the add after t
   ]);
   expect(seen[0]!.body.raw).toHaveLength(1);
   expect(seen[1]!.at - seen[0]!.at).toBeGreaterThanOrEqual(25);
-  expect(store.isSynchronizedCart).toBe(true);
+  expect(store.isSynchronized()).toBe(true);
+  await cartWritesSettled();
   expect(await AsyncStorage.getItem('isSynchronizedCart')).toBe('true');
   expect(await AsyncStorage.getItem('localProducts')).toBeNull();
 });

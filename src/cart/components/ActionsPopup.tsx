@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppContext } from '../core/appContext';
-import { BaseButton } from '../ui/BaseButton';
-import { HtmlText } from '../ui/HtmlText';
-import { BottomModal } from '../ui/modals/BottomModal';
-import { useIsDark, useTw } from '../ui/tw';
-import { useColor } from '../ui/useColor';
-import type { PopupData } from './cartRecords';
-import { uniqueByUid } from './visitorActions';
+import { useAppContext } from '../../core/appContext';
+import { BaseButton } from '../../ui/BaseButton';
+import { HtmlText } from '../../ui/HtmlText';
+import { BottomModal } from '../../ui/modals/BottomModal';
+import { useIsDark, useTw } from '../../ui/tw';
+import { useColor } from '../../ui/useColor';
+import type { PopupData } from '../../core/model/visitor';
+import { uniqueByUid } from '../state/visitorActions';
 
 export type ActionsPopupProps = {
   popupsData: PopupData[];

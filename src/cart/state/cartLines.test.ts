@@ -1,5 +1,5 @@
 import { buildRawLine, findProductLine, getProductHash, newLineUid } from './cartLines';
-import type { ChosenOption, RawLine } from './cartRecords';
+import type { ChosenOption, RawLine } from '../../core/model/cart';
 
 const opt = (groupId: number, id: number, count: number, price = 10): ChosenOption => ({
   groupId,
@@ -14,6 +14,8 @@ describe('line key', () => {
     ['no options', 12, [], '12_'],
     ['options by ascending id', 12, [opt(3, 7, 1), opt(3, 5, 2)], '12_3_5_2__3_7_1'],
     ['numeric, not text, order of ids', 4, [opt(1, 10, 1), opt(1, 9, 1)], '4_1_9_1__1_10_1'],
+    ['one id in two groups, by group', 12, [opt(8, 5, 1), opt(3, 5, 1)], '12_3_5_1__8_5_1'],
+    ['a count given as numeric text', 12, [{ ...opt(3, 5, 1), count: '1' as unknown as number }], '12_3_5_1'],
   ])('%s', (_name, productId, options, key) => {
     expect(getProductHash(productId, options)).toBe(key);
   });
@@ -35,6 +37,18 @@ describe('finding a line', () => {
     ['same options in another order', [opt(3, 7, 1), opt(3, 5, 2)], [opt(3, 5, 2), opt(3, 7, 1)], true],
     ['no options against a line with an option', [opt(3, 5, 1)], [], false],
     ['another option count', [opt(3, 5, 1)], [opt(3, 5, 2)], false],
+    [
+      'one id in two groups chosen in another order',
+      [opt(3, 5, 1), opt(8, 5, 2)],
+      [opt(8, 5, 2), opt(3, 5, 1)],
+      true,
+    ],
+    [
+      'a count of "0" as text against 0',
+      [opt(3, 5, 0)],
+      [{ ...opt(3, 5, 0), count: '0' as unknown as number }],
+      true,
+    ],
   ])('%s', (_name, lineOptions, asked, found) => {
     const raw = [line(12, lineOptions)];
     expect(findProductLine(raw, 12, asked)).toBe(found ? raw[0] : undefined);

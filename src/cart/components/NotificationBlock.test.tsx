@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { AppContext, defaultAppContext } from '../core/appContext';
-import type { TopNotification } from './cartRecords';
+import { AppContext, defaultAppContext } from '../../core/appContext';
+import type { TopNotification } from '../../core/model/visitor';
 import { NotificationBlock } from './NotificationBlock';
-import { initialTopNotifications, type TopNotifications } from './visitorActions';
-import { VisitorContext, defaultVisitorContext } from './visitorContext';
+import { initialTopNotifications, type TopNotifications } from '../state/visitorActions';
+import { VisitorValueProvider, defaultVisitorContext } from '../state/visitorContext';
 
 const card = (uid: string, over: Partial<TopNotification> = {}): TopNotification => ({
   uid,
@@ -28,7 +28,7 @@ function Visitor({ start, children }: { start: Partial<TopNotifications>; childr
   }, []);
   return (
     <AppContext.Provider value={{ ...defaultAppContext, linksController }}>
-      <VisitorContext.Provider
+      <VisitorValueProvider
         value={{
           ...defaultVisitorContext,
           topNotifications: lists,
@@ -37,7 +37,7 @@ function Visitor({ start, children }: { start: Partial<TopNotifications>; childr
         }}
       >
         {children}
-      </VisitorContext.Provider>
+      </VisitorValueProvider>
     </AppContext.Provider>
   );
 }

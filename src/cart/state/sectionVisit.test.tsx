@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
 import { useSectionVisit } from './sectionVisit';
-import { VisitorContext, defaultVisitorContext } from './visitorContext';
+import { VisitorActionsContext, defaultVisitorActions } from './visitorContext';
 
 function Page({ target }: { target: string }) {
   useSectionVisit(target);
@@ -11,9 +11,9 @@ function Page({ target }: { target: string }) {
 
 const mount = (sendEvent: jest.Mock, target = 'Корзина') =>
   render(
-    <VisitorContext.Provider value={{ ...defaultVisitorContext, sendEvent }}>
+    <VisitorActionsContext.Provider value={{ ...defaultVisitorActions, sendEvent }}>
       <Page target={target} />
-    </VisitorContext.Provider>,
+    </VisitorActionsContext.Provider>,
   );
 
 beforeEach(() => AsyncStorage.clear());
@@ -23,9 +23,9 @@ it('reports the section once on mount while a visitor id is stored', async () =>
   const sendEvent = jest.fn(async () => ({ status: 200 }));
   const screen = mount(sendEvent);
   screen.rerender(
-    <VisitorContext.Provider value={{ ...defaultVisitorContext, sendEvent }}>
+    <VisitorActionsContext.Provider value={{ ...defaultVisitorActions, sendEvent }}>
       <Page target="Корзина" />
-    </VisitorContext.Provider>,
+    </VisitorActionsContext.Provider>,
   );
   await waitFor(() => expect(sendEvent).toHaveBeenCalledTimes(1));
   expect(sendEvent).toHaveBeenCalledWith('section-visited', { target: 'Корзина' });

@@ -1,4 +1,4 @@
-import type { AddressObj, Branch } from '../core/records';
+import type { AddressObj, Branch } from '../../core/records';
 import { buildCartSeed, type SeedInput } from './openEventSeed';
 
 const branch = {

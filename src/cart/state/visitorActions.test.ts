@@ -1,4 +1,4 @@
-import type { VisitorAction } from './cartRecords';
+import type { VisitorAction } from '../../core/model/visitor';
 import { initialTopNotifications, joinActions, mergePopups, mergeTopNotifications } from './visitorActions';
 
 const popup = (uid: string, title = uid): VisitorAction => ({ action: 'show-popup', data: { uid, title } });

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../core/appContext';
-import { CloseIcon } from '../ui/icons/CloseIcon';
-import { useIsDark, useTw } from '../ui/tw';
-import type { NotificationPlace, TopNotification } from './cartRecords';
-import type { TopNotifications } from './visitorActions';
-import { useVisitorContext } from './visitorContext';
+import { useAppContext } from '../../core/appContext';
+import { CloseIcon } from '../../ui/icons/CloseIcon';
+import { useIsDark, useTw } from '../../ui/tw';
+import type { NotificationPlace, TopNotification } from '../../core/model/visitor';
+import type { TopNotifications } from '../state/visitorActions';
+import { useVisitorContext } from '../state/visitorContext';
 
 export type NotificationBlockProps = {
   place?: NotificationPlace;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { AppContext, defaultAppContext } from '../core/appContext';
+import { AppContext, defaultAppContext } from '../../core/appContext';
 import { ActionsPopup } from './ActionsPopup';
-import type { PopupData } from './cartRecords';
+import type { PopupData } from '../../core/model/visitor';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../ui/testing/fakeBottomSheet'));
+jest.mock('@gorhom/bottom-sheet', () => require('../../ui/testing/fakeBottomSheet'));
 
 const popup = (uid: string, over: Partial<PopupData> = {}): PopupData => ({
   uid,

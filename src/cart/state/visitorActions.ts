@@ -1,4 +1,4 @@
-import type { ActionsByTrigger, PopupData, TopNotification, VisitorAction } from './cartRecords';
+import type { ActionsByTrigger, PopupData, TopNotification, VisitorAction } from '../../core/model/visitor';
 
 export type TopNotifications = {
   open: TopNotification[];
@@ -35,7 +35,7 @@ export function uniqueByUid<T extends { uid: string }>(items: T[]): T[] {
 const dataOf = <T>(actions: VisitorAction[], kind: string): T[] =>
   actions
     .filter((item) => item.action === kind && item.data && typeof item.data === 'object')
-    .map((item) => item.data);
+    .map((item) => item.data as T);
 
 /** Every action of the record, triggers in the record's order. */
 export function joinActions(record: ActionsByTrigger): VisitorAction[] {

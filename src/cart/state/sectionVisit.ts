@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { storage } from '../core/storage';
-import { useVisitorContext, type VisitorContextValue } from './visitorContext';
+import { storage } from '../../core/storage';
+import { useVisitorActions, type VisitorActionsValue } from './visitorContext';
 
 /** Reports a visit to a section ("section-visited"), only while the platform knows this visitor. */
 export async function reportSectionVisit(
-  sendEvent: VisitorContextValue['sendEvent'],
+  sendEvent: VisitorActionsValue['sendEvent'],
   target: string,
   extra: Record<string, unknown> = {},
 ): Promise<boolean> {
@@ -20,7 +20,7 @@ export async function reportSectionVisit(
 
 /** A page that counts as a section reports itself once, when it mounts. */
 export function useSectionVisit(target: string): void {
-  const { sendEvent } = useVisitorContext();
+  const { sendEvent } = useVisitorActions();
   useEffect(() => {
     reportSectionVisit(sendEvent, target);
     // Only the mount counts: a cached page reports again only when it is rendered anew.

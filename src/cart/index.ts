@@ -1,0 +1,26 @@
+// What the rest of the app uses of the cart and the visitor.
+export { CartContextWrapper } from './state/CartContextWrapper';
+export { VisitorContextWrapper } from './state/VisitorContextWrapper';
+export {
+  CartValueProvider,
+  useCartActions,
+  useCartContext,
+  useCartState,
+  type CartActionsValue,
+  type CartContextValue,
+  type CartPatch,
+  type CartStateValue,
+  type NoAddressWarning,
+} from './state/cartContext';
+export {
+  VisitorValueProvider,
+  useVisitorActions,
+  useVisitorContext,
+  useVisitorState,
+  type VisitorActionsValue,
+  type VisitorContextValue,
+  type VisitorStateValue,
+} from './state/visitorContext';
+export { getProductHash } from './state/cartLines';
+export { reportSectionVisit, useSectionVisit } from './state/sectionVisit';
+export { NotificationBlock } from './components/NotificationBlock';

@@ -1,0 +1,137 @@
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+
+import type { ApiResponse } from '../../core/api/request';
+import {
+  initialCart,
+  type Cart,
+  type ChosenOption,
+  type ProductLine,
+  type RawLine,
+} from '../../core/model/cart';
+import type { CartPatch } from './cartStore';
+
+export type { CartPatch } from './cartStore';
+export type NoAddressWarning = 'toast' | 'popup' | undefined;
+
+/** What changes: readers of these render again with every change of the cart or its flags. */
+export interface CartStateValue {
+  cart: Cart;
+  loading: boolean;
+  isSynchronizedCart: boolean;
+  cartErrors: ProductLine[] | undefined;
+  backToCartMessage: string;
+  noAddressWarning: NoAddressWarning;
+  textInAddressAlert: string;
+}
+
+/** The operations and setters: the same functions for the life of the provider. */
+export interface CartActionsValue {
+  /** Whole-cart update: only the reply to the latest one is merged (when its status is below 300). */
+  updateCart: (patch: CartPatch) => Promise<ApiResponse>;
+  /** Merges into the pending patch, sent 500 ms after its last change. */
+  updateCartDebounce: (patch: CartPatch) => void;
+  updateDataCart: (reply: Record<string, unknown>) => void;
+  addProduct: (productId: number | string, options?: ChosenOption[], count?: number) => void;
+  updateProduct: (uid: string, changes: Partial<RawLine>) => void;
+  synchronize: () => Promise<ApiResponse>;
+  addProductServer: (
+    productId: number | string,
+    options?: ChosenOption[],
+    count?: number,
+    extra?: Record<string, unknown>,
+  ) => Promise<void>;
+  updateProductServer: (uid: string, changes: Record<string, unknown>) => Promise<void>;
+  getProductCart: (productId: number | string, options?: ChosenOption[]) => RawLine | undefined;
+  setCartErrors: (lines: ProductLine[] | undefined) => void;
+  removeInvalidProducts: () => Promise<void>;
+  setBackToCartMessage: (text: string) => void;
+  repeatOrder: (orderId: number | string) => Promise<boolean>;
+  /** Resolves with whether the server emptied the cart. */
+  clearCart: () => Promise<boolean>;
+  setOpenErrorPopup: (open: boolean) => void;
+  setNoAddressWarning: (value: NoAddressWarning) => void;
+  setTextInAddressAlert: (text: string) => void;
+}
+
+export type CartContextValue = CartStateValue & CartActionsValue;
+
+const noop = () => {};
+
+export const defaultCartState: CartStateValue = {
+  cart: { ...initialCart(), branchId: 0, paymentType: 'cash' },
+  loading: false,
+  isSynchronizedCart: true,
+  cartErrors: undefined,
+  backToCartMessage: '',
+  noAddressWarning: undefined,
+  textInAddressAlert: '',
+};
+
+export const defaultCartActions: CartActionsValue = {
+  updateCart: async () => '',
+  updateCartDebounce: noop,
+  updateDataCart: noop,
+  addProduct: noop,
+  updateProduct: noop,
+  synchronize: async () => '',
+  addProductServer: async () => {},
+  updateProductServer: async () => {},
+  getProductCart: () => undefined,
+  setCartErrors: noop,
+  removeInvalidProducts: async () => {},
+  setBackToCartMessage: noop,
+  repeatOrder: async () => false,
+  clearCart: async () => false,
+  setOpenErrorPopup: noop,
+  setNoAddressWarning: noop,
+  setTextInAddressAlert: noop,
+};
+
+export const defaultCartContext: CartContextValue = { ...defaultCartState, ...defaultCartActions };
+
+export const CartStateContext = createContext<CartStateValue>(defaultCartState);
+export const CartActionsContext = createContext<CartActionsValue>(defaultCartActions);
+
+export function useCartState(): CartStateValue {
+  return useContext(CartStateContext);
+}
+
+/** For controls that only change the cart: they do not render again when it changes. */
+export function useCartActions(): CartActionsValue {
+  return useContext(CartActionsContext);
+}
+
+/** State and operations together. */
+export function useCartContext(): CartContextValue {
+  const state = useContext(CartStateContext);
+  const actions = useContext(CartActionsContext);
+  return useMemo(() => ({ ...state, ...actions }), [state, actions]);
+}
+
+/** Puts a whole value into both contexts: for screens tested with a cart of their own. */
+export function CartValueProvider({ value, children }: { value: CartContextValue; children?: ReactNode }) {
+  const {
+    cart,
+    loading,
+    isSynchronizedCart,
+    cartErrors,
+    backToCartMessage,
+    noAddressWarning,
+    textInAddressAlert,
+    ...actions
+  } = value;
+  const state = {
+    cart,
+    loading,
+    isSynchronizedCart,
+    cartErrors,
+    backToCartMessage,
+    noAddressWarning,
+    textInAddressAlert,
+  };
+  return createElement(
+    CartStateContext.Provider,
+    { value: state },
+    createElement(CartActionsContext.Provider, { value: actions }, children),
+  );
+}
