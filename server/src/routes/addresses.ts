@@ -147,7 +147,7 @@ export function registerAddresses(router: Router, state: StandInState): void {
     const mustBeInZone = state.seed.company.isCustomerAddressMustBeInDeliveryZone !== false;
     if (!zone && mustBeInZone) throw new HttpError(404, 'Адрес не входит в зону доставки');
 
-    const cart = cartFor(state, body.cartId, branch.id, visitorId);
+    const cart = cartFor(state, body.cartId, branch.id, { viewer, visitorId });
     const target = zone ? zone.branchId : cart.branchId;
 
     if (target !== cart.branchId && body.isConfirm !== true) {

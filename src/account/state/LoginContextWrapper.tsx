@@ -10,8 +10,7 @@ import {
 } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useCartContext } from '../../cart/cartContext';
-import { useVisitorContext } from '../../cart/visitorContext';
+import { useCartContext, useVisitorContext } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
 import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';

@@ -1,6 +1,6 @@
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
 import { allowedAuthorizeTypes, type AuthorizeType, type Branch, type User } from '../../core/records';
-import type { ActionsByTrigger } from '../../cart/cartRecords';
+import type { ActionsByTrigger } from '../../core/model/visitor';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
 
 /** The step shown: choice of method, phone entry, Telegram notice, code entry, VK sign-in. */

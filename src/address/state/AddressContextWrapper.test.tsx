@@ -1,7 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { CartContext, defaultCartContext } from '../../cart/cartContext';
+import { CartValueProvider } from '../../cart';
+import { defaultCartContext } from '../../cart/state/cartContext';
 import { apiClient } from '../../core/api/apiClient';
 import { AppContext, defaultAppContext, type AppContextValue } from '../../core/appContext';
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
@@ -40,11 +41,11 @@ function tree(app: AppContextValue, user: User | null, cartId = 'c1') {
   return (
     <AppContext.Provider value={app}>
       <AuthContext.Provider value={{ ...defaultAuthContext, user }}>
-        <CartContext.Provider value={{ ...defaultCartContext, cart: { ...defaultCartContext.cart, cartId } }}>
+        <CartValueProvider value={{ ...defaultCartContext, cart: { ...defaultCartContext.cart, cartId } }}>
           <AddressContextWrapper>
             <Readers />
           </AddressContextWrapper>
-        </CartContext.Provider>
+        </CartValueProvider>
       </AuthContext.Provider>
     </AppContext.Provider>
   );

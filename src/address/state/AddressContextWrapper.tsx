@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useLoginContext } from '../../account/loginContext';
-import { useCartContext } from '../../cart/cartContext';
-import { useVisitorContext } from '../../cart/visitorContext';
+import { useCartContext, useVisitorContext } from '../../cart';
 import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { myNavigateTo } from '../../core/navigator/globals';
