@@ -1,8 +1,8 @@
 import { isRecord, unprocessable } from '../cart/operations';
-import { HttpError, json, type Router } from '../http';
-import type { Json, SeedUser } from '../seed';
-import { withMedia, type StandInState } from '../state';
-import { issueToken, latestNotification, requireUser, unreadCount, userByPhone, userRecord } from '../users';
+import { HttpError, json, type Router } from '../core/http';
+import type { Json, SeedUser } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
+import { issueToken, latestNotification, requireUser, unreadCount, userByPhone, userRecord } from '../users/users';
 
 const MAX_TEXT = 4096;
 

@@ -1,7 +1,7 @@
-import { HttpError, json, type Router } from '../http';
-import { openTimeInfo } from '../openTime';
-import type { Json, Rec, SeedBranch, SeedCity } from '../seed';
-import { withMedia, type StandInState } from '../state';
+import { HttpError, json, type Router } from '../core/http';
+import { openTimeInfo } from '../branch/openTime';
+import type { Json, Rec, SeedBranch, SeedCity } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
 
 export function cityRecord(state: StandInState, city: SeedCity): Rec {
   return {

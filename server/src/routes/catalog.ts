@@ -1,6 +1,6 @@
-import { json, type Router } from '../http';
-import type { Rec, SeedProduct } from '../seed';
-import { withMedia, type StandInState } from '../state';
+import { json, type Router } from '../core/http';
+import type { Rec, SeedProduct } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
 import { branchFromPath } from './base';
 
 const CATALOG_FIELDS = [

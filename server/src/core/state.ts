@@ -1,4 +1,4 @@
-import type { OrderingOverride, StoredCart, Visitor } from './cart/model';
+import type { OrderingOverride, StoredCart, Visitor } from '../cart/model';
 import {
   loadSeed,
   type Json,
@@ -8,7 +8,7 @@ import {
   type SeedProduct,
   type SeedUser,
 } from './seed';
-import { tokenSecret } from './users';
+import { tokenSecret } from './secrets';
 
 // Old carts and visitors go first once these many are held, so a long demo cannot grow without bound.
 const MAX_CARTS = 5000;

@@ -1,4 +1,4 @@
-import type { DayHours } from './seed';
+import type { DayHours } from '../core/seed';
 
 const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 

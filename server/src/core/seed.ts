@@ -130,7 +130,7 @@ export interface Seed {
   cartRules: CartRules;
 }
 
-const SEED_DIR = join(__dirname, '..', 'seed');
+const SEED_DIR = join(__dirname, '..', '..', 'seed');
 
 function read<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), 'utf8')) as T;
