@@ -9,7 +9,8 @@ import { AuthContext, defaultAuthContext, type AuthContextValue } from '../core/
 import { useCartContext, type CartContextValue } from './cartContext';
 import { CartContextWrapper } from './CartContextWrapper';
 import { initialCart, type Cart } from './cartRecords';
-import type { AllProducts, Branch } from '../core/records';
+import type { Branch } from '../core/model/branch';
+import type { AllProducts } from '../core/model/catalog';
 
 jest.mock('../core/api/apiClient', () => ({
   apiClient: {

@@ -10,7 +10,7 @@ import { saveStoredUser } from '../core/userStore';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { useVisitorContext, type VisitorContextValue } from './visitorContext';
 import { ACTIONS_POLL_MS, VisitorContextWrapper } from './VisitorContextWrapper';
-import type { Branch } from '../core/records';
+import type { Branch } from '../core/model/branch';
 
 jest.mock('../core/api/apiClient', () => ({
   apiClient: {

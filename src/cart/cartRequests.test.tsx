@@ -8,7 +8,8 @@ import { AppContext, defaultAppContext } from '../core/appContext';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { CartContextWrapper } from './CartContextWrapper';
 import { initialCart } from './cartRecords';
-import type { AllProducts, Branch } from '../core/records';
+import type { Branch } from '../core/model/branch';
+import type { AllProducts } from '../core/model/catalog';
 import { installNodeFetch } from '../testing/liveApi';
 
 // What actually leaves the app: a loopback server records every request and answers as a cart endpoint.

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { apiClient } from '../core/api/apiClient';
 import { AppContext, defaultAppContext, type AppContextValue } from '../core/appContext';
 import { AuthContext, defaultAuthContext } from '../core/auth/authContext';
-import type { User } from '../core/records';
+import type { User } from '../core/model/user';
 import { saveStoredUser } from '../core/userStore';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { VisitorContextWrapper } from './VisitorContextWrapper';

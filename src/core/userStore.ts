@@ -1,5 +1,5 @@
 import { secureStore } from '../platform/secureStore';
-import type { User } from './records';
+import type { User } from './model/user';
 import { storage } from './storage';
 
 // The stored "user" keeps every field but the bearer token, which is a secret and lives in secure storage.

@@ -1,6 +1,10 @@
 import { apiClient } from '../api/apiClient';
 import { isApiRecord } from '../api/request';
-import type { AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from '../records';
+import type { AddressObj } from '../model/address';
+import type { Branch, OpenTimeInfo } from '../model/branch';
+import type { AllProducts } from '../model/catalog';
+import type { City } from '../model/city';
+import type { Company } from '../model/company';
 import { storage } from '../storage';
 
 export interface BaseRecord {
