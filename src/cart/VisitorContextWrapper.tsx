@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { apiClient } from '../core/api/apiClient';
+import { isApiRecord } from '../core/api/request';
 import { useAppContext } from '../core/appContext';
 import { useAuthContext } from '../core/auth/authContext';
 import { storage } from '../core/storage';
@@ -121,8 +122,8 @@ export function VisitorContextWrapper({ children }: { children?: ReactNode }) {
         const cartId = await storage.getString('cartId');
         let localLines: RawLine[] | null = null;
         if ((await storage.getString('isSynchronizedCart')) !== 'true') {
-          const stored = await storage.getJson<RawLine[]>('localProducts');
-          localLines = Array.isArray(stored) ? stored : [];
+          const stored = await storage.getJson('localProducts');
+          localLines = Array.isArray(stored) ? (stored as RawLine[]) : [];
         }
         const state = appRef.current;
         const seed = buildCartSeed({
@@ -160,7 +161,7 @@ export function VisitorContextWrapper({ children }: { children?: ReactNode }) {
       if (!(await storage.getString('visitorId'))) return;
       try {
         const reply = await apiClient.visitor.getActions();
-        if (isRecord(reply) && Array.isArray(reply.data)) actionsController({ request: reply.data });
+        if (isApiRecord(reply) && Array.isArray(reply.data)) actionsController({ request: reply.data });
       } catch (error) {
         console.error(`actions poll failed: ${String(error)}`);
       }
