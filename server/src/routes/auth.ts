@@ -1,8 +1,16 @@
 import { isRecord, unprocessable } from '../cart/operations';
-import { HttpError, json, type Router } from '../core/http';
+import type { UserReply } from '../../../src/core/api/contract/auth';
+import { HttpError, json, ok, type Router } from '../core/http';
 import type { Json, SeedUser } from '../core/seed';
 import { withMedia, type StandInState } from '../core/state';
-import { issueToken, latestNotification, requireUser, unreadCount, userByPhone, userRecord } from '../users/users';
+import {
+  issueToken,
+  latestNotification,
+  requireUser,
+  unreadCount,
+  userByPhone,
+  userRecord,
+} from '../users/users';
 
 const MAX_TEXT = 4096;
 
@@ -23,7 +31,7 @@ function namedUser(state: StandInState, body: unknown): SeedUser {
 export function registerAuth(router: Router, state: StandInState): void {
   router.get('/api/auth/user', (req) => {
     const user = requireUser(state, req);
-    return json(200, withMedia(userRecord(state, user), req.origin));
+    return ok<UserReply>(withMedia(userRecord(state, user), req.origin));
   });
 
   // Sent after the app has already forgotten the token, so it never needs one.
