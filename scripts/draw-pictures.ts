@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from '../server/src/png';
+import { encodePng } from '../server/src/core/png';
 
 type Rgba = [number, number, number, number];
 type Box = [number, number, number, number]; // x0, y0, x1, y1

@@ -1,4 +1,4 @@
-import { openTimeInfo } from './openTime';
+import { openTimeInfo } from './branch/openTime';
 import { withStandIn } from './testing';
 
 const { call, url } = withStandIn();

@@ -12,8 +12,8 @@ import {
   send,
   type Reply,
   type Req,
-} from './http';
-import { mediaFor } from './media';
+} from './core/http';
+import { mediaFor } from './core/media';
 import { registerAddresses } from './routes/addresses';
 import { registerAdmin } from './routes/admin';
 import { registerAuth } from './routes/auth';
@@ -22,7 +22,7 @@ import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
-import { StandInState } from './state';
+import { StandInState } from './core/state';
 
 const BODY_LIMIT = 10 * 1024 * 1024;
 // The VK state check and the e-mail login are the two calls the app sends without a tenant header.

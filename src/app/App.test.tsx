@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createStandIn, type StandIn } from '../../server/src/app';
-import { issueToken } from '../../server/src/users';
+import { issueToken } from '../../server/src/users/users';
 import { useLoginContext } from '../account/loginContext';
 import { useCartContext, useVisitorContext } from '../cart';
 import { useAppContext } from '../core/appContext';

@@ -6,7 +6,7 @@ import { globalUpdateUser } from '../core/auth/globalAuth';
 import { parseParams, routesPosition } from '../core/links/pushLinks';
 import { doAfterLoading } from '../core/loading/afterLoading';
 import { myNavigateToStack } from '../core/navigator/globals';
-import type { User } from '../core/records';
+import type { User } from '../core/model/user';
 import { loadStoredUser } from '../core/userStore';
 import { push, type PushNotification } from '../platform/push';
 import { setFcmToken, setFcmTokenIos } from '../platform/pushTokens';

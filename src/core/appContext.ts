@@ -1,7 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { ActiveAddress, AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from './records';
+import type { ActiveAddress, AddressObj } from './model/address';
+import type { Branch, OpenTimeInfo } from './model/branch';
+import type { AllProducts } from './model/catalog';
+import type { City } from './model/city';
+import type { Company } from './model/company';
 
 export type ColorToken =
   | 'text-main'

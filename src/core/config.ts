@@ -4,6 +4,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined ? fallback : value;
 }
 
+/** A whole number of milliseconds above 0, else the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787').replace(/\/$/, '');
 
 export const config = {
@@ -11,6 +17,8 @@ export const config = {
   // behind the same host as the API).
   apiBaseUrl,
   tenantId: setting(process.env.EXPO_PUBLIC_TENANT_ID, '114'),
+  // A call without a reply by then is aborted and fails like a lost connection.
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   // Keys have no built-in value: a build that needs them must supply them.
   pushSenderId: setting(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, ''),

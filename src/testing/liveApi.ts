@@ -8,6 +8,9 @@ export function liveConfigModule() {
         return process.env.TEST_API_BASE;
       },
       tenantId: '114',
+      get requestTimeoutMs() {
+        return Number(process.env.TEST_REQUEST_TIMEOUT_MS) || 30_000;
+      },
       pushSenderId: '',
       mapKey: '',
       analyticsKey: '',

@@ -41,9 +41,31 @@ describe('getPreorderAt', () => {
   });
 
   it.each([
+    ['9:5', '2026-12-18T09:05:00.000Z'],
+    ['9:05', '2026-12-18T09:05:00.000Z'],
+    ['09:5', '2026-12-18T09:05:00.000Z'],
+    ['23:59', '2026-12-18T23:59:00.000Z'],
+  ])('reads the slot %s as its hours and minutes', (time, preorderAt) => {
+    jest.setSystemTime(new Date('2026-12-18T08:00:00Z'));
+    expect(getPreorderAt([{ time, title: 'утром' }])).toEqual({
+      deliveryTime: time,
+      deliveryDate: new Date('2026-12-18T00:00:00.000Z'),
+      preorderAt,
+    });
+  });
+
+  it.each([
     ['an empty slot list', []],
     ['no slot list', undefined],
     ['only unreadable times', [{ time: 'скоро', title: 'Скоро' }]],
+    [
+      'only times out of the clock',
+      [
+        { time: '24:00', title: 'x' },
+        { time: '9:60', title: 'y' },
+        { time: '9:005', title: 'z' },
+      ],
+    ],
   ])('with %s gives tomorrow at midnight', (_case, times) => {
     jest.setSystemTime(new Date('2026-12-18T12:00:00Z'));
     expect(getPreorderAt(times as PreorderAllowedTime[] | undefined)).toEqual({

@@ -5,9 +5,9 @@ export type PreorderAllowedTime = { time: string; title: string };
 export type PreorderSlot = { name: string; id: string };
 export type PreorderAt = { deliveryTime: string; deliveryDate: Date; preorderAt: string };
 
-/** Hours and minutes of an "HH:MM" text on the 24-hour clock; null for anything else. */
+/** Hours and minutes of an "H:M" text on the 24-hour clock ("9:5" is 09:05); null for anything else. */
 function timeOfDay(time: unknown): [number, number] | null {
-  const match = typeof time === 'string' ? /^\s*(\d{1,2}):(\d{2})\s*$/.exec(time) : null;
+  const match = typeof time === 'string' ? /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(time) : null;
   if (!match) return null;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);

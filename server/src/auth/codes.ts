@@ -1,9 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { HttpError } from '../http';
-import type { Rec, Seed, SeedBranch, SeedUser } from '../seed';
-import type { StandInState } from '../state';
-import { phoneDigits, userByPhone } from '../users';
+import { HttpError } from '../core/http';
+import type { Rec, Seed, SeedBranch, SeedUser } from '../core/seed';
+import type { StandInState } from '../core/state';
+import { phoneDigits, userByPhone } from '../users/users';
 
 // Sign-in codes: a phone code (SMS or call) behind a hash, or a Telegram code behind a bot page.
 export const CODE_TTL_MS = 5 * 60_000;

@@ -1,5 +1,5 @@
-import type { Json, Rec } from '../seed';
-import { StandInState } from '../state';
+import type { Json, Rec } from '../core/seed';
+import { StandInState } from '../core/state';
 import { evaluateCart } from './engine';
 import { emptyCart, type CartLine, type StoredCart } from './model';
 import { applyPatch, parsePreorderAt, settleCart } from './operations';

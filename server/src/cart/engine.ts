@@ -1,6 +1,6 @@
-import { coordinate, zoneAt } from '../geo';
-import type { Json, PromoRule, Rec, SeedBranch, SeedProduct, SeedUser, SeedZone } from '../seed';
-import type { StandInState } from '../state';
+import { coordinate, zoneAt } from '../zones/geo';
+import type { Json, PromoRule, Rec, SeedBranch, SeedProduct, SeedUser, SeedZone } from '../core/seed';
+import type { StandInState } from '../core/state';
 import type { CartLine, StoredCart } from './model';
 
 // One evaluation serves every cart reply: lines with their errors, amounts, promo code, bonus points,

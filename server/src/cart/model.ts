@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { Json, Rec } from '../seed';
+import type { Json, Rec } from '../core/seed';
 
 /** A customer line as the server keeps it; `options` are kept exactly as the app sent them. */
 export interface CartLine {

@@ -1,8 +1,8 @@
-import { coordinate } from '../geo';
-import { HttpError } from '../http';
-import type { Json, Rec, SeedUser } from '../seed';
-import { withMedia, type StandInState } from '../state';
-import { phoneDigits, userByPhone } from '../users';
+import { coordinate } from '../zones/geo';
+import { HttpError } from '../core/http';
+import type { Json, Rec, SeedUser } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
+import { phoneDigits, userByPhone } from '../users/users';
 import { evaluateCart, giftOffer, linesAmount } from './engine';
 import { emptyCart, newLineUid, type CartLine, type StoredCart } from './model';
 

@@ -1,5 +1,5 @@
-import { zoneAt } from '../geo';
-import { loadSeed } from '../seed';
+import { zoneAt } from '../zones/geo';
+import { loadSeed } from '../core/seed';
 import { withStandIn } from '../testing';
 
 const { call, standIn } = withStandIn();

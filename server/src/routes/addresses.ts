@@ -10,11 +10,11 @@ import {
   moveCart,
   unprocessable,
 } from '../cart/operations';
-import { coordinate, zoneAt } from '../geo';
-import { HttpError, json, type Router } from '../http';
-import type { Json, Rec, Seed, SeedBranch, SeedUser, SeedZone } from '../seed';
-import { withMedia, type StandInState } from '../state';
-import { requireUser, viewerOf } from '../users';
+import { coordinate, zoneAt } from '../zones/geo';
+import { HttpError, json, type Router } from '../core/http';
+import type { Json, Rec, Seed, SeedBranch, SeedUser, SeedZone } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
+import { requireUser, viewerOf } from '../users/users';
 import { branchFromPath } from './base';
 import { visitorIdOf } from './visitor';
 

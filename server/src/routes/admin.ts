@@ -1,6 +1,6 @@
 import { lastCode } from '../auth/codes';
-import { HttpError, json, type Router } from '../http';
-import type { StandInState } from '../state';
+import { HttpError, json, type Router } from '../core/http';
+import type { StandInState } from '../core/state';
 
 // Hooks for tests and demos to drive what a real platform would change on its own.
 export function registerAdmin(router: Router, state: StandInState): void {

@@ -1,7 +1,7 @@
 import { createStandIn } from '../app';
-import { StandInState } from '../state';
+import { StandInState } from '../core/state';
 import { withStandIn } from '../testing';
-import { issueToken, userForToken } from '../users';
+import { issueToken, userForToken } from '../users/users';
 
 const { call, standIn, url } = withStandIn();
 

@@ -11,9 +11,10 @@ import {
   telegramByToken,
 } from '../auth/codes';
 import { isRecord, unprocessable } from '../cart/operations';
-import { HttpError, json, type Reply, type Req, type Router } from '../http';
-import type { Json, SeedUser } from '../seed';
-import { withMedia, type StandInState } from '../state';
+import type { UserReply } from '../../../src/core/api/contract/auth';
+import { HttpError, json, ok, type Reply, type Req, type Router } from '../core/http';
+import type { Json, SeedUser } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
 import {
   issueToken,
   latestNotification,
@@ -23,7 +24,7 @@ import {
   userByPhone,
   userRecord,
   viewerOf,
-} from '../users';
+} from '../users/users';
 import { branchFromPath } from './base';
 import { visitorIdOf } from './visitor';
 
@@ -138,7 +139,7 @@ export function registerAuth(router: Router, state: StandInState): void {
 
   router.get('/api/auth/user', (req) => {
     const user = requireUser(state, req);
-    return json(200, withMedia(userRecord(state, user), req.origin));
+    return ok<UserReply>(withMedia(userRecord(state, user), req.origin));
   });
 
   // Sent after the app has already forgotten the token, so it never needs one.

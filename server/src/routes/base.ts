@@ -1,9 +1,18 @@
-import { HttpError, json, type Router } from '../http';
-import { openTimeInfo } from '../openTime';
-import type { Json, Rec, SeedBranch, SeedCity } from '../seed';
-import { withMedia, type StandInState } from '../state';
+import type { Branch } from '../../../src/core/model/branch';
+import type { City } from '../../../src/core/model/city';
+import type { Company } from '../../../src/core/model/company';
+import type {
+  BaseReply,
+  BranchReply,
+  CompanyReply,
+  OpenTimeReply,
+} from '../../../src/core/api/contract/base';
+import { HttpError, ok, type Router } from '../core/http';
+import { openTimeInfo } from '../branch/openTime';
+import type { Json, SeedBranch, SeedCity } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
 
-export function cityRecord(state: StandInState, city: SeedCity): Rec {
+export function cityRecord(state: StandInState, city: SeedCity): City {
   return {
     ...city,
     branches: state.branchesOf(city.slug).map((b) => ({
@@ -16,7 +25,7 @@ export function cityRecord(state: StandInState, city: SeedCity): Rec {
   };
 }
 
-export function branchRecord(branch: SeedBranch): Rec {
+export function branchRecord(branch: SeedBranch): Branch {
   return {
     id: branch.id,
     title: branch.title,
@@ -25,8 +34,8 @@ export function branchRecord(branch: SeedBranch): Rec {
   };
 }
 
-export function companyRecord(state: StandInState): Rec {
-  const cities: Rec = {};
+export function companyRecord(state: StandInState): Company {
+  const cities: Company['cities'] = {};
   for (const city of state.seed.cities) cities[city.slug] = cityRecord(state, city);
   return { ...state.seed.company, cities };
 }
@@ -43,7 +52,7 @@ export function registerBase(router: Router, state: StandInState): void {
     const company = companyRecord(state);
     const slug = typeof req.query.slug === 'string' ? req.query.slug : '';
     const branchText = typeof req.query.branch === 'string' ? req.query.branch : '';
-    if (!slug && !branchText) return json(200, { data: withMedia({ company }, req.origin) });
+    if (!slug && !branchText) return ok<BaseReply>({ data: withMedia({ company }, req.origin) });
 
     // A stored slug or branch the platform no longer knows is a 404: the app forgets both and asks again.
     const city = slug ? state.city(slug) : undefined;
@@ -55,7 +64,7 @@ export function registerBase(router: Router, state: StandInState): void {
     const branch =
       wanted && wanted.citySlug === chosenCity.slug ? wanted : state.branchesOf(chosenCity.slug)[0];
     if (!branch) throw new HttpError(404, 'Филиал не найден');
-    return json(200, {
+    return ok<BaseReply>({
       data: withMedia(
         { company, city: cityRecord(state, chosenCity), branch: branchRecord(branch) },
         req.origin,
@@ -63,16 +72,17 @@ export function registerBase(router: Router, state: StandInState): void {
     });
   });
 
-  router.get('/api/company-info', (req) => json(200, { data: withMedia(companyRecord(state), req.origin) }));
+  router.get('/api/company-info', (req) =>
+    ok<CompanyReply>({ data: withMedia(companyRecord(state), req.origin) }),
+  );
 
   router.get('/api/branch/:branch', (req) =>
-    json(200, { data: withMedia(branchRecord(branchFromPath(state, req.params.branch!)), req.origin) }),
+    ok<BranchReply>({ data: withMedia(branchRecord(branchFromPath(state, req.params.branch!)), req.origin) }),
   );
 
   router.get('/api/branch/:branch/open-now-info', (req) => {
     const branch = branchFromPath(state, req.params.branch!);
-    return json(
-      200,
+    return ok<OpenTimeReply>(
       openTimeInfo(
         state.now(),
         branch.timeZoneOffsetMinutes,

@@ -14,10 +14,10 @@ import {
   setLineCount,
   unprocessable,
 } from '../cart/operations';
-import { HttpError, json, type Req, type Router } from '../http';
-import type { Rec } from '../seed';
-import { withMedia, type StandInState } from '../state';
-import { requireUser, viewerOf } from '../users';
+import { HttpError, json, type Req, type Router } from '../core/http';
+import type { Rec } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
+import { requireUser, viewerOf } from '../users/users';
 import { branchFromPath } from './base';
 import { headerBranch, visitorIdOf } from './visitor';
 

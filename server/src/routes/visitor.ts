@@ -8,11 +8,11 @@ import {
   unprocessable,
 } from '../cart/operations';
 import { newVisitorId, type StoredCart } from '../cart/model';
-import { coordinate } from '../geo';
-import { HttpError, json, type Req, type Router } from '../http';
-import type { Json, Rec, SeedUser } from '../seed';
-import { withMedia, type StandInState } from '../state';
-import { viewerOf } from '../users';
+import { coordinate } from '../zones/geo';
+import { HttpError, json, type Req, type Router } from '../core/http';
+import type { Json, Rec, SeedUser } from '../core/seed';
+import { withMedia, type StandInState } from '../core/state';
+import { viewerOf } from '../users/users';
 
 export function visitorIdOf(req: Req): string | null {
   const id = req.headers['korvant-visitor-id'];

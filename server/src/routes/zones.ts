@@ -1,6 +1,6 @@
-import { HttpError, json, type Router } from '../http';
-import type { Rec } from '../seed';
-import type { StandInState } from '../state';
+import { HttpError, json, type Router } from '../core/http';
+import type { Rec } from '../core/seed';
+import type { StandInState } from '../core/state';
 import { zoneByPosition } from './addresses';
 import { branchFromPath } from './base';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppContext, defaultAppContext } from '../../core/appContext';
-import type { Branch } from '../../core/records';
+import type { Branch } from '../../core/model/branch';
 import { defaultLoginContext, type LoginContextValue } from './loginFlow';
 import { LoginContextWrapper, useLoginActions, useLoginContext } from './LoginContextWrapper';
 

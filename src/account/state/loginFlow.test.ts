@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAuthSession } from '../../core/auth/authSession';
-import type { Branch, User } from '../../core/records';
+import type { Branch } from '../../core/model/branch';
+import type { User } from '../../core/model/user';
 import { loadStoredUser } from '../../core/userStore';
 import {
   createLoginFlow,

@@ -1,5 +1,6 @@
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
-import { allowedAuthorizeTypes, type AuthorizeType, type Branch, type User } from '../../core/records';
+import { allowedAuthorizeTypes, type AuthorizeType, type Branch } from '../../core/model/branch';
+import { type User } from '../../core/model/user';
 import type { ActionsByTrigger } from '../../core/model/visitor';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
 

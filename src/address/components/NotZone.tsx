@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
-import type { Branch, City, PickupPoint } from '../../core/records';
+import type { PickupPoint } from '../../core/model/address';
+import type { Branch } from '../../core/model/branch';
+import type { City } from '../../core/model/city';
 import { BaseButton } from '../../ui/BaseButton';
 import { CustomRadioButton } from '../../ui/controls/CustomRadioButton';
 import { formatAddress } from '../../ui/formatters';

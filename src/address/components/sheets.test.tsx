@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 
 import type { ApiResponse } from '../../core/api/request';
-import type { Branch, City, PickupPoint } from '../../core/records';
+import type { PickupPoint } from '../../core/model/address';
+import type { Branch } from '../../core/model/branch';
+import type { City } from '../../core/model/city';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { messages, type RemovedLine } from '../state/addressRecords';
 import { AddressStoreProvider } from '../state/AddressContextWrapper';

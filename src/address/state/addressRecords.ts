@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../core/api/request';
-import type { DeliveryPoint } from '../../core/records';
+import type { DeliveryPoint } from '../../core/model/address';
 
 // The address store's own records. Server records keep their field names and travel along whole.
 

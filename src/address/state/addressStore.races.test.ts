@@ -1,4 +1,5 @@
-import type { City, DeliveryPoint, PickupPoint } from '../../core/records';
+import type { DeliveryPoint, PickupPoint } from '../../core/model/address';
+import type { City } from '../../core/model/city';
 import type { ApiResponse } from '../../core/api/request';
 import { makeHarness, type Rec } from './testing';
 

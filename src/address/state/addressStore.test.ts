@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DeliveryPoint, User } from '../../core/records';
+import type { DeliveryPoint } from '../../core/model/address';
+import type { User } from '../../core/model/user';
 import { saveStoredUser } from '../../core/userStore';
 import { installNodeFetch } from '../../testing/liveApi';
 import { messages } from './addressRecords';
@@ -227,7 +228,7 @@ describe('saving a delivery point', () => {
   });
 
   it("a signed-in customer's save keeps the saved address's id on the point", async () => {
-    const token: string = require('../../../server/src/users').issueToken(standIn.state, 1);
+    const token: string = require('../../../server/src/users/users').issueToken(standIn.state, 1);
     const user = { id: 1, name: 'Анна', token } as User;
     await saveStoredUser(user);
     const h = await harness({ user });
@@ -311,7 +312,7 @@ describe('saving a pickup point', () => {
 
 describe('saved addresses', () => {
   it("a signed-in customer gets Анна's three; without one, or after a failure, as said", async () => {
-    const token: string = require('../../../server/src/users').issueToken(standIn.state, 1);
+    const token: string = require('../../../server/src/users/users').issueToken(standIn.state, 1);
     const user = { id: 1, token } as User;
     await saveStoredUser(user);
     const h = await harness({ user });

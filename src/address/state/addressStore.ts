@@ -1,14 +1,9 @@
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
-import type {
-  ActiveAddress,
-  AddressObj,
-  AllProducts,
-  Branch,
-  City,
-  DeliveryPoint,
-  PickupPoint,
-  User,
-} from '../../core/records';
+import type { ActiveAddress, AddressObj, DeliveryPoint, PickupPoint } from '../../core/model/address';
+import type { Branch } from '../../core/model/branch';
+import type { AllProducts } from '../../core/model/catalog';
+import type { City } from '../../core/model/city';
+import type { User } from '../../core/model/user';
 import {
   messages,
   type AddressApi,

@@ -1,6 +1,7 @@
 import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord } from '../../core/api/request';
-import type { Branch, City } from '../../core/records';
+import type { Branch } from '../../core/model/branch';
+import type { City } from '../../core/model/city';
 import { storage } from '../../core/storage';
 import type { AddressApi } from './addressRecords';
 

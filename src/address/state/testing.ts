@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
-import type { AddressObj, AllProducts, Branch, City, User } from '../../core/records';
+import type { AddressObj } from '../../core/model/address';
+import type { Branch } from '../../core/model/branch';
+import type { AllProducts } from '../../core/model/catalog';
+import type { City } from '../../core/model/city';
+import type { User } from '../../core/model/user';
 import { storage } from '../../core/storage';
 import type { AddressApi } from './addressRecords';
 import { createAddressStore, type AddressStoreDeps } from './addressStore';

@@ -7,7 +7,8 @@ import { apiClient } from '../../core/api/apiClient';
 import { AppContext, defaultAppContext } from '../../core/appContext';
 import { AuthContext, defaultAuthContext, type AuthContextValue } from '../../core/auth/authContext';
 import { initialCart, type Cart } from '../../core/model/cart';
-import type { AllProducts, Branch } from '../../core/records';
+import type { Branch } from '../../core/model/branch';
+import type { AllProducts } from '../../core/model/catalog';
 import { useCartActions, useCartContext, type CartContextValue } from './cartContext';
 import { CartContextWrapper } from './CartContextWrapper';
 

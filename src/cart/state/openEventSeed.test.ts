@@ -1,4 +1,5 @@
-import type { AddressObj, Branch } from '../../core/records';
+import type { AddressObj } from '../../core/model/address';
+import type { Branch } from '../../core/model/branch';
 import { buildCartSeed, type SeedInput } from './openEventSeed';
 
 const branch = {

@@ -1,4 +1,6 @@
-import type { AddressObj, Branch, City, OpenTimeInfo } from '../../core/records';
+import type { AddressObj } from '../../core/model/address';
+import type { Branch, OpenTimeInfo } from '../../core/model/branch';
+import type { City } from '../../core/model/city';
 import type { RawLine } from '../../core/model/cart';
 
 export type PreorderSlot = { deliveryTime: string; deliveryDate: Date | string; preorderAt: string };

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import { AppContext, defaultAppContext, type AppContextValue } from '../../core/appContext';
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
-import type { User } from '../../core/records';
+import type { User } from '../../core/model/user';
 import { saveStoredUser } from '../../core/userStore';
 import { useCartContext, type CartContextValue } from './cartContext';
 import { VisitorContextWrapper } from './VisitorContextWrapper';
@@ -135,7 +135,7 @@ describeWithStandIn('the cart against the stand-in', () => {
   });
 
   it('local lines reach the server with the first server add, and bonus points stay within the limit', async () => {
-    const token: string = require('../../../server/src/users').issueToken(standIn.state, 1);
+    const token: string = require('../../../server/src/users/users').issueToken(standIn.state, 1);
     const seedUser = (require('../../../server/seed/users.json') as User[]).find((u) => u.id === 1)!;
     await saveStoredUser({ ...seedUser, token });
     await launch({ ...seedUser, token });

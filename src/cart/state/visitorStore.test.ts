@@ -5,7 +5,7 @@ import { defaultAppContext, type AppContextValue } from '../../core/appContext';
 import { defaultAuthContext, type AuthContextValue } from '../../core/auth/authContext';
 import type { Cart } from '../../core/model/cart';
 import type { PopupData } from '../../core/model/visitor';
-import type { Branch } from '../../core/records';
+import type { Branch } from '../../core/model/branch';
 import { saveStoredUser } from '../../core/userStore';
 import { cartWritesSettled } from './cartStorage';
 import type { TopNotifications } from './visitorActions';

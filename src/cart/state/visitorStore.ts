@@ -135,7 +135,7 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
       const cartId = await storage.getString('cartId');
       let localLines: RawLine[] | null = null;
       if ((await storage.getString('isSynchronizedCart')) !== 'true') {
-        const stored = await storage.getJson<RawLine[]>('localProducts');
+        const stored = await storage.getJson('localProducts');
         localLines = Array.isArray(stored) ? stored : [];
       }
       const state = env.app();

@@ -443,3 +443,24 @@ describe('apiClient', () => {
     expect(names).toHaveLength(66);
   });
 });
+
+describe('path pieces', () => {
+  beforeEach(() => apiRequest.mockClear());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a zone id ".."', () => apiClient.delivery.getById(1, '..')],
+    ['a zone id "."', () => apiClient.delivery.getById(1, '.')],
+    ['a branch ".."', () => apiClient.catalog.getAllProducts('..')],
+    ['a cart id ".."', () => apiClient.cart.get(1, '..')],
+    ['a line ".."', () => apiClient.cart.updateProduct(1, '..', {})],
+    ['an order hash "."', () => apiClient.order.getByHash(1, '.')],
+  ])('refuses %s: the call rejects and nothing is sent', async (_name, call) => {
+    await expect(call()).rejects.toThrow('unsafe path segment');
+    expect(apiRequest).not.toHaveBeenCalled();
+  });
+
+  it('keeps dots inside a piece', async () => {
+    await apiClient.delivery.getById(1, '..5');
+    expect(apiRequest.mock.calls[0]![0]).toBe('/api/branch/1/delivery-zones/..5');
+  });
+});

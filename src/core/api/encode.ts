@@ -53,7 +53,20 @@ export function encodeURIParams(record: Record<string, QueryValue> = {}): string
     .join('&');
 }
 
-/** One path segment from outside input: "../", "?" or "/" can never reach another endpoint. */
+/** A path piece that cannot stand as one segment of a request path. */
+export class UnsafeSegmentError extends Error {
+  constructor(value: string) {
+    super(`unsafe path segment ${JSON.stringify(value)}`);
+    this.name = 'UnsafeSegmentError';
+  }
+}
+
+/**
+ * One path segment from outside input: "../", "?" or "/" can never reach another endpoint. "." and ".." are
+ * refused, since the URL parser would remove them (a zone id ".." would ask for the branch itself).
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new UnsafeSegmentError(text);
+  return encodeURIComponent(text);
 }

@@ -11,7 +11,7 @@ import { installNodeFetch } from '../../testing/liveApi';
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: Buffer };
 let server: Server;
 let seen: Seen[] = [];
-let answer: (url: string) => { status: number; body: string; type?: string } = () => ({
+let answer: (url: string) => { status: number; body: string; type?: string } | 'hang' = () => ({
   status: 200,
   body: '{}',
 });
@@ -27,6 +27,7 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks) });
       const reply = answer(req.url!);
+      if (reply === 'hang') return;
       res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
       res.end(reply.body);
     });
@@ -34,7 +35,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.TEST_API_BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 beforeEach(async () => {
   seen = [];
   answer = () => ({ status: 200, body: '{"data":{"ok":true}}' });
@@ -143,6 +147,38 @@ describe('replies', () => {
     const logged = JSON.stringify((console.error as jest.Mock).mock.calls);
     expect(logged).toContain('request failed: ');
     expect(logged).not.toContain('secret-token');
+  });
+
+  it('logs a failed address without its query: typed addresses and coordinates are personal', async () => {
+    const { apiRequest } = layer();
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    try {
+      await expect(
+        apiRequest('/api/suggestions/addresses/city-to-house?query=Садовая 12&lat=55.7&lon=37.6'),
+      ).rejects.toThrow('Network request failed');
+    } finally {
+      global.fetch = realFetch;
+    }
+    const logged = JSON.stringify((console.error as jest.Mock).mock.calls);
+    expect(logged).toContain('/api/suggestions/addresses/city-to-house error: ');
+    expect(logged).not.toContain('Садовая');
+    expect(logged).not.toContain('55.7');
+  });
+
+  it("aborts a call without a reply at the time limit, and the caller's own signal still aborts it", async () => {
+    process.env.TEST_REQUEST_TIMEOUT_MS = '200';
+    answer = (url) => (url.includes('hang') ? 'hang' : { status: 200, body: '{}' });
+    try {
+      await expect(layer().apiRequest('/api/hang')).rejects.toMatchObject({ name: 'RequestTimeoutError' });
+      process.env.TEST_REQUEST_TIMEOUT_MS = '60000';
+      const caller = new AbortController();
+      const call = layer().apiRequest('/api/hang', { signal: caller.signal });
+      setTimeout(() => caller.abort(), 50);
+      await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      delete process.env.TEST_REQUEST_TIMEOUT_MS;
+    }
   });
 
   it('removes one trailing slash and writes the query option with serialize', async () => {

@@ -3,16 +3,34 @@ import { Platform } from 'react-native';
 import { globalClearAuthContext } from '../auth/globalAuth';
 import { config } from '../config';
 import { storage } from '../storage';
+import { isHeaderValue } from '../headerValue';
+import type { OpenRecord } from '../model/common';
 import { loadStoredUser } from '../userStore';
 import { serialize } from './encode';
+import type { ErrorReply, Reply } from './reply';
 
-/** The parsed JSON body with the HTTP status added; a body that is not JSON resolves as its raw text. */
-export type ApiRecord = Record<string, any> & { status: number };
+/** The parsed JSON body with the HTTP status added, whatever the status; its fields are read by type. */
+export type ApiRecord = { status: number; [field: string]: unknown };
+/** Any reply, read field by field: code typed by its area reads `Reply<T>` from ./reply instead. */
 export type ApiResponse = ApiRecord | string;
 
 /** A reply that came back as a JSON record (with its status), not as raw text. */
-export function isApiRecord(reply: unknown): reply is ApiRecord {
+export function isApiRecord<R>(reply: R): reply is Exclude<R, string | null | undefined> & ApiRecord {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
+/** A call that got no reply within the time limit of the build settings. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no reply within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The address for log lines: the query stays out, since typed addresses and coordinates are personal. */
+export function loggedAddress(address: string): string {
+  const cut = address.search(/[?#]/);
+  return cut < 0 ? address : address.slice(0, cut);
 }
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'method'> {
@@ -50,9 +68,11 @@ export async function prepareConfig(
   const prepared: RequestConfig = { headers: {}, method, ...options } as RequestConfig;
   prepared.headers = { ...(prepared.headers ?? {}) };
   const headers = prepared.headers;
-  if (user && typeof user.token === 'string' && user.token) headers.Authorization = `Bearer ${user.token}`;
-  if (branchId) headers.branch = branchId;
-  if (visitorId) headers['korvant-visitor-id'] = visitorId;
+  // Stored values were checked when read (a bad one is dropped there); the check here keeps any other
+  // source from making the request fail before it is sent.
+  if (user && isHeaderValue(user.token)) headers.Authorization = `Bearer ${user.token}`;
+  if (branchId && isHeaderValue(branchId)) headers.branch = branchId;
+  if (visitorId && isHeaderValue(visitorId)) headers['korvant-visitor-id'] = visitorId;
   headers.platform = platformName();
   headers.Accept = 'application/json';
   headers['Content-Type'] = 'application/json';
@@ -62,7 +82,7 @@ export async function prepareConfig(
 /** 401 signs the user out locally first; 401, 413 and 503 reject the call. */
 export async function checkResponse(reply: Response, address: string): Promise<401 | 413 | 503 | null> {
   if (reply.status === 401) {
-    console.info(`401 returned for request ${address}`);
+    console.info(`401 returned for request ${loggedAddress(address)}`);
     await globalClearAuthContext();
     return 401;
   }
@@ -71,8 +91,11 @@ export async function checkResponse(reply: Response, address: string): Promise<4
   return null;
 }
 
-export async function apiRequest(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
-  const { method = 'GET', query, body, ...rest } = options;
+export async function apiRequest<T = OpenRecord, E extends ErrorReply = ErrorReply>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<Reply<T, E>> {
+  const { method = 'GET', query, body, signal, ...rest } = options;
   const prepared = await prepareConfig(method, rest);
   let payload: BodyInit | undefined;
   if (isFormData(body)) {
@@ -96,29 +119,50 @@ export async function apiRequest(path: string, options: RequestOptions = {}): Pr
   }
   address = address.replace(/[/\\]$/, '');
 
-  let reply: Response;
-  let text: string;
+  // Every call has a time limit, so a reply that never comes cannot hold a screen for good. The caller's own
+  // signal (the address search cancels stale searches) still aborts the call.
+  const limitMs = config.requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  const onCallerAbort = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener('abort', onCallerAbort);
+  const failed = (error: unknown) => {
+    const reason = timedOut ? new RequestTimeoutError(limitMs) : error;
+    console.error(`request failed: ${loggedAddress(address)} error: ${String(reason)}`);
+    return reason;
+  };
+
   try {
-    reply = await fetch(address, { ...prepared, body: payload });
-  } catch (error) {
-    console.error(`request failed: ${address} error: ${String(error)}`);
-    throw error;
-  }
-  const rejected = await checkResponse(reply, address);
-  if (rejected !== null) throw rejected;
-  try {
-    text = await reply.text();
-  } catch (error) {
-    console.error(`request failed: ${address} error: ${String(error)}`);
-    throw error;
-  }
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return { ...(parsed as Record<string, unknown>), status: reply.status } as ApiRecord;
+    let reply: Response;
+    let text: string;
+    try {
+      reply = await fetch(address, { ...prepared, body: payload, signal: controller.signal });
+    } catch (error) {
+      throw failed(error);
     }
-    return text;
-  } catch {
-    return text;
+    const rejected = await checkResponse(reply, address);
+    if (rejected !== null) throw rejected;
+    try {
+      text = await reply.text();
+    } catch (error) {
+      throw failed(error);
+    }
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        return { ...(parsed as Record<string, unknown>), status: reply.status } as Reply<T, E>;
+      }
+      return text;
+    } catch {
+      return text;
+    }
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCallerAbort);
   }
 }

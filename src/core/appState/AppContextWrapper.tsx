@@ -5,15 +5,11 @@ import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
 import { isApiRecord } from '../api/request';
 import { AppContext, colorTokens, type AppContextValue } from '../appContext';
-import {
-  activeAddress,
-  type AddressObj,
-  type AllProducts,
-  type Branch,
-  type City,
-  type Company,
-  type OpenTimeInfo,
-} from '../records';
+import { activeAddress, type AddressObj } from '../model/address';
+import type { Branch, OpenTimeInfo } from '../model/branch';
+import type { AllProducts } from '../model/catalog';
+import type { City } from '../model/city';
+import type { Company } from '../model/company';
 import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../links/linksController';
 import { myNavigateTo } from '../navigator/globals';
 import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';

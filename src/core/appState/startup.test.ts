@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Branch, City } from '../records';
+import type { Branch } from '../model/branch';
+import type { City } from '../model/city';
 import { getAddress, getAllInitial, getBase } from './startup';
 import type { StartupClientMock } from './testing';
 

@@ -1,6 +1,11 @@
 import { apiClient } from '../api/apiClient';
+import { isOk } from '../api/reply';
 import { isApiRecord } from '../api/request';
-import type { AddressObj, AllProducts, Branch, City, Company, OpenTimeInfo } from '../records';
+import type { AddressObj } from '../model/address';
+import type { Branch, OpenTimeInfo } from '../model/branch';
+import type { AllProducts } from '../model/catalog';
+import { branchPickupPoints, type City } from '../model/city';
+import type { Company } from '../model/company';
 import { storage } from '../storage';
 
 export interface BaseRecord {
@@ -21,12 +26,38 @@ export interface StartupResult {
 
 export const NETWORK_FAILURE = { error: 'Network request failed' } as const;
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The base call's query: the stored slug and branch, each only when present, in this order. */
 export function baseQuery(slug?: string | null, branch?: string | null): Record<string, string> {
   const query: Record<string, string> = {};
   if (slug) query.slug = slug;
   if (branch) query.branch = branch;
   return query;
+}
+
+/** A branch id the app can store, send as a header and put in a path: a whole number above 0. */
+function usableBranchId(id: unknown): boolean {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
+  return typeof id === 'string' && /^[1-9][0-9]{0,15}$/.test(id);
+}
+
+/**
+ * The base record as the rest of the start-up can use it, or the reason it cannot: a reply without a
+ * company, a city without a slug or a branch without a usable id would otherwise be stored as "undefined" or
+ * leave the start-up waiting for good.
+ */
+export function readBase(data: unknown): BaseRecord | string {
+  if (!isRecord(data)) return 'no data';
+  if (!isRecord(data.company)) return 'no company';
+  const company = data.company as Company;
+  if (data.city === undefined || data.city === null) return { company };
+  if (!isRecord(data.city) || typeof data.city.slug !== 'string' || data.city.slug === '')
+    return 'a city without a slug';
+  if (!isRecord(data.branch) || !usableBranchId(data.branch.id)) return 'a city without a usable branch';
+  return { company, city: data.city as City, branch: data.branch as Branch };
 }
 
 /** The base record for the stored slug and branch; a 404 forgets both and asks once more without them. */
@@ -43,7 +74,9 @@ export async function getBase(
     }
     if (!isApiRecord(reply) || reply.status !== 200 || !reply.data)
       throw new Error(`base status ${isApiRecord(reply) ? reply.status : 'none'}`);
-    return reply.data as BaseRecord;
+    const base = readBase(reply.data);
+    if (typeof base === 'string') throw new Error(`base reply with ${base}`);
+    return base;
   } catch (error) {
     console.error('failed to load company', String(error));
     return NETWORK_FAILURE;
@@ -61,15 +94,16 @@ export async function getAddress(
   city: City | undefined,
   branch: Branch | undefined,
 ): Promise<{ address: AddressObj; needCheckAddress: boolean }> {
-  const stored = await storage.getJson<AddressObj>('address');
-  if (!stored || typeof stored !== 'object' || !city)
-    return { address: { type: 'none' }, needCheckAddress: false };
+  const stored = await storage.getJson('address');
+  if (!isRecord(stored) || !city) return { address: { type: 'none' }, needCheckAddress: false };
   const address: AddressObj = { ...stored };
+  if (address.type !== 'delivery' && address.type !== 'pickup') address.type = 'none';
   let needCheckAddress = false;
 
   if (address.pickup) {
-    const known = (city.branches ?? []).some((b) =>
-      ((b.pickupPoints as { id: unknown }[] | undefined) ?? []).some((p) => p.id === address.pickup?.id),
+    const branches = Array.isArray(city.branches) ? city.branches : [];
+    const known = branches.some((b) =>
+      branchPickupPoints(b).some((p) => isRecord(p) && p.id === address.pickup?.id),
     );
     if (!known) delete address.pickup;
   }
@@ -81,7 +115,7 @@ export async function getAddress(
     } else if (point.deliveryZoneId && branch) {
       const reply = await apiClient.delivery.getById(branch.id, point.deliveryZoneId);
       if (isApiRecord(reply) && reply.status === 200) {
-        const zone = (reply.data ?? {}) as { pointsUpdatedAt?: unknown; active?: unknown };
+        const zone = isRecord(reply.data) ? reply.data : {};
         const zoneTime = pointTime(zone.pointsUpdatedAt);
         const savedAt = pointTime(point.updateAt);
         needCheckAddress = Boolean(
@@ -115,7 +149,7 @@ export async function getAddress(
 
 export async function getAllProducts(branch: Branch): Promise<AllProducts> {
   const reply = await apiClient.catalog.getAllProducts(branch.id);
-  if (isApiRecord(reply) && reply.status === 200 && reply.data) return reply.data as AllProducts;
+  if (isApiRecord(reply) && reply.status === 200 && isRecord(reply.data)) return reply.data as AllProducts;
   throw new Error(
     (isApiRecord(reply) && typeof reply.message === 'string' && reply.message) ||
       `error getAllProducts status - ${isApiRecord(reply) ? reply.status : undefined}`,
@@ -124,23 +158,27 @@ export async function getAllProducts(branch: Branch): Promise<AllProducts> {
 
 export async function getOpenTime(branch: Branch): Promise<OpenTimeInfo> {
   const reply = await apiClient.branch.getTime(branch.id);
-  if (isApiRecord(reply) && reply.status === 200) return reply as unknown as OpenTimeInfo;
+  if (isOk(reply)) return reply;
   throw new Error(`error getTime status - ${isApiRecord(reply) ? reply.status : undefined}`);
 }
 
-/** The start-up load; nothing on failure. */
+/** The start-up load; nothing on failure, whatever failed (a call, a reply, a read or a write of storage). */
 export async function getAllInitial(): Promise<StartupResult | undefined> {
-  const [slug, branchId] = await Promise.all([storage.getString('city'), storage.getString('branchId')]);
-  const base = await getBase(slug, branchId);
-  if ('error' in base) return undefined;
-  if (!base.city) return { company: base.company };
-  const { company, city, branch } = base;
-  if (!branch) {
-    console.error('base names a city without a branch');
-    return undefined;
-  }
-  await Promise.all([storage.setString('city', city.slug), storage.setString('branchId', String(branch.id))]);
   try {
+    const [slug, branchId] = await Promise.all([storage.getString('city'), storage.getString('branchId')]);
+    const base = await getBase(slug, branchId);
+    if ('error' in base) return undefined;
+    if (!base.city) return { company: base.company };
+    const { company, city, branch } = base;
+    if (!branch) {
+      console.error('base names a city without a branch');
+      return undefined;
+    }
+    // A write the phone refuses only costs the choice at the next launch; this one goes on with it.
+    await Promise.all([
+      storage.setString('city', city.slug),
+      storage.setString('branchId', String(branch.id)),
+    ]).catch((error: unknown) => console.error('could not store the city and branch', String(error)));
     const [addressResult, allProducts, openTimeInfo] = await Promise.all([
       getAddress(city, branch),
       getAllProducts(branch),

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 
 import { setFcmToken, setFcmTokenIos } from '../../platform/pushTokens';
-import type { User } from '../records';
+import type { User } from '../model/user';
 import { clearStoredUser, loadStoredUser, saveStoredUser } from '../userStore';
 import { AuthContextWrapper, useAuthContext } from './AuthContextWrapper';
 import { globalClearAuthContext, globalUpdateUser, setGlobalAuthHandlers } from './globalAuth';

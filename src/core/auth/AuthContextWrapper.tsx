@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 
-import type { User } from '../records';
+import type { User } from '../model/user';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { createAuthSession } from './authSession';
 import { setGlobalAuthHandlers } from './globalAuth';

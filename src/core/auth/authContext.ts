@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { User } from '../records';
+import type { User } from '../model/user';
 
 export interface AuthContextValue {
   user: User | null;

@@ -1,8 +1,8 @@
-import { generateDeviceId } from '../../platform/deviceId';
+import { generateDeviceId } from '../deviceId';
 import { analyticsEvents, reportEvent } from '../../platform/analytics';
 import { apiClient } from '../api/apiClient';
 import type { ApiResponse } from '../api/request';
-import type { User } from '../records';
+import type { User } from '../model/user';
 import { clearStoredUser, loadStoredUser, saveStoredUser } from '../userStore';
 import { registerPushToken } from './registerPushToken';
 

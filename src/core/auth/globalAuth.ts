@@ -1,4 +1,4 @@
-import type { User } from '../records';
+import type { User } from '../model/user';
 
 // The signed-in user's provider registers its latest operations here, so code outside the provider tree
 // (the request layer, push callbacks, account removal) can reach them. Before it renders they do nothing.

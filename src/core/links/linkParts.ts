@@ -20,6 +20,23 @@ export function parseQuery(link: string): QueryRecord {
   return record;
 }
 
+/**
+ * A host as the own-host test compares it: letters in lower case, without one trailing dot and without the
+ * scheme's default port (80 for http, 443 for https). Anything else (another port, user info) stays, so it
+ * cannot pass for the tenant's host.
+ */
+export function comparableHost(host: string, scheme = ''): string {
+  let text = host.toLowerCase();
+  const port = /:(\d+)$/.exec(text);
+  const defaults: Record<string, string> = { 'http:': '80', 'https:': '443' };
+  if (
+    port &&
+    (port[1] === defaults[scheme.toLowerCase()] || (!scheme && (port[1] === '80' || port[1] === '443')))
+  )
+    text = text.slice(0, port.index);
+  return text.endsWith('.') ? text.slice(0, -1) : text;
+}
+
 export function hasKey(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }

@@ -75,6 +75,26 @@ describe('linksController: own links', () => {
     expect(effects(d)).toEqual(moved('Cart'));
   });
 
+  // Hosts are compared the way a browser resolves them: case, one trailing dot and the default port do not
+  // make another host.
+  it.each([
+    ['https://TARVIL.TEST/slug/cart'],
+    ['https://Tarvil.Test./slug/cart'],
+    ['https://tarvil.test:443/slug/cart'],
+    ['http://tarvil.test:80/slug/cart'],
+    ['HTTPS://WWW.TARVIL.TEST:443/slug/cart'],
+  ])('takes %s as its own', async (link) => {
+    const d = deps();
+    await expect(linksController(link, d)).resolves.toBe(true);
+    expect(effects(d)).toEqual(moved('Cart'));
+  });
+
+  it('compares with a domain written in capitals or with a trailing dot', async () => {
+    const d = deps({ company: { domain: 'Tarvil.Test.', formattedDomain: null } });
+    await linksController('https://tarvil.test/slug/cart', d);
+    expect(effects(d)).toEqual(moved('Cart'));
+  });
+
   it('keeps query values encoded and drops everything from a second "="', async () => {
     const d = deps();
     await linksController('https://tarvil.test/slug?product=12=x&product=13', d);
@@ -118,7 +138,9 @@ describe('linksController: other links', () => {
     ['https://tarvil.test.evil.test/slug/cart'],
     ['https://tarvil.test@evil.test/slug/cart'],
     ['https://evil.test/tarvil.test/cart'],
-    ['https://TARVIL.TEST/slug/cart'],
+    ['https://tarvil.test:8443/slug/cart'],
+    ['http://tarvil.test:443/slug/cart'],
+    ['https://tarvil.test../slug/cart'],
     ['tel:+79991111111'],
     ['mailto:info@tarvil.test'],
     ['tg://resolve?domain=tarvil'],

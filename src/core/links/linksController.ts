@@ -1,7 +1,7 @@
 import { openOutside as platformOpenOutside, isNeverOpened, normalizeLink } from '../../platform/openOutside';
 import { myNavigateTo } from '../navigator/globals';
 import type { NavMode, RouteParams } from '../navigator/types';
-import { parseQuery, pathSegmentId, wholeNumberId } from './linkParts';
+import { comparableHost, parseQuery, pathSegmentId, wholeNumberId } from './linkParts';
 
 export interface LinkRouterDeps {
   /** The current company; its `domain` and `formattedDomain` are the app's own hosts. */
@@ -58,11 +58,10 @@ async function route(link: string | null | undefined, deps: LinkRouterDeps): Pro
   const pieces = text.split('/');
   const host = pieces[2];
   const company = deps.company;
-  const own =
-    host !== undefined &&
-    host !== '' &&
-    !!company &&
-    (host === company.domain || host === company.formattedDomain);
+  const linkHost = host ? comparableHost(host, pieces[0]) : '';
+  const isOwn = (domain: string | null | undefined) =>
+    typeof domain === 'string' && domain !== '' && comparableHost(domain) === linkHost;
+  const own = linkHost !== '' && !!company && (isOwn(company.domain) || isOwn(company.formattedDomain));
   if (!own) {
     await (deps.openOutside ?? platformOpenOutside)(text);
     return false;

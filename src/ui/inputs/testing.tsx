@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AppContext, colorTokens, defaultAppContext } from '../../core/appContext';
-import type { Company } from '../../core/records';
+import type { Company } from '../../core/model/company';
 
 export const MAIN = '#E4002B';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AppContext, colorTokens, defaultAppContext, type AppContextValue } from '../../core/appContext';
-import type { Company } from '../../core/records';
+import type { Company } from '../../core/model/company';
 
 export const testTemplate = {
   mainColor: '#E30613',

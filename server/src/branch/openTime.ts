@@ -1,15 +1,15 @@
-import type { DayHours } from './seed';
+import type { DayHours } from '../core/seed';
 
 const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
-export interface OpenTimeInfo {
+export type OpenTimeInfo = {
   isOpen: boolean;
   nextOpenTimestamp: number | null;
   nextCloseTimestamp: number | null;
   todayOpenTimestamp: number | null;
   todayCloseTimestamp: number | null;
   pickupMinimumTime: number;
-}
+};
 
 function parseClock(text: string): number | null {
   const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());

@@ -1,5 +1,5 @@
 import { coordinate, pointInPolygon, zoneAt } from './geo';
-import { loadSeed } from './seed';
+import { loadSeed } from '../core/seed';
 
 // An L-shaped outline: the notch at the top right is outside.
 const L: [number, number][] = [

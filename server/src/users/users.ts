@@ -1,16 +1,11 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import { HttpError, type Req } from './http';
-import type { Json, Rec, SeedNotification, SeedUser } from './seed';
-import type { StandInState } from './state';
+import { HttpError, type Req } from '../core/http';
+import type { Json, Rec, SeedNotification, SeedUser } from '../core/seed';
+import type { StandInState } from '../core/state';
 
 // Tokens are derived, not stored, so a restarted stand-in still accepts the ones it gave out: the app
-// signs a user out on any 401. The secret is a dev setting; a shared deployment sets its own.
-export const DEV_TOKEN_SECRET = 'stand-in-dev-secret';
-
-export function tokenSecret(): string {
-  return process.env.STANDIN_TOKEN_SECRET || DEV_TOKEN_SECRET;
-}
+// signs a user out on any 401.
 
 function signature(secret: string, userId: number): string {
   return createHmac('sha256', secret).update(`user:${userId}`).digest('base64url').slice(0, 32);

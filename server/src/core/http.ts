@@ -36,6 +36,12 @@ export class HttpError extends Error {
 
 export const json = (status: number, body: unknown): Reply => ({ status, body });
 
+/**
+ * A success in the shape the app's contract gives the call (src/core/api/contract), so the stand-in and the
+ * app cannot drift apart: `ok<BaseReply>(...)` fails to compile when the record lacks what the app relies on.
+ */
+export const ok = <T>(body: T, status: 200 | 201 = 200): Reply => ({ status, body });
+
 interface Route {
   method: string;
   segments: string[];

@@ -1,4 +1,4 @@
-import type { SeedZone } from './seed';
+import type { SeedZone } from '../core/seed';
 
 /** Reads a coordinate sent as a number or decimal text; anything else is null. */
 export function coordinate(value: unknown): number | null {

@@ -11,6 +11,17 @@ export interface DayHours {
   hours: string; // "10:00–23:00"; a close at or before the open means after midnight
 }
 
+/** What every seeded branch record holds, as the app relies on it. */
+export type SeedBranchRecord = Rec & {
+  order: Rec & { paymentTypes: (Rec & { value: string })[] };
+  extended: Rec & { currency: Rec & { code: string }; phoneCode: Rec & { code: string; mask: string } };
+};
+
+export type SeedPickupPoint = Rec & { id: number };
+
+/** The tenant as seeded: the app relies on its template and statuses. */
+export type SeedCompany = Rec & { template: Rec; statuses: Record<string, Rec> };
+
 export interface SeedBranch {
   id: number;
   citySlug: string;
@@ -20,8 +31,8 @@ export interface SeedBranch {
   openHours: Record<string, DayHours>;
   hasDeliveryZones: boolean;
   pickupOnly: boolean;
-  pickupPoints: Rec[];
-  record: Rec;
+  pickupPoints: SeedPickupPoint[];
+  record: SeedBranchRecord;
 }
 
 export interface SeedCity {
@@ -119,7 +130,7 @@ export interface CartRules {
 }
 
 export interface Seed {
-  company: Rec;
+  company: SeedCompany;
   cities: SeedCity[];
   branches: SeedBranch[];
   zones: SeedZone[];
@@ -130,7 +141,7 @@ export interface Seed {
   cartRules: CartRules;
 }
 
-const SEED_DIR = join(__dirname, '..', 'seed');
+const SEED_DIR = join(__dirname, '..', '..', 'seed');
 
 function read<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), 'utf8')) as T;

@@ -1,14 +1,6 @@
-import type { OrderingOverride, StoredCart, Visitor } from './cart/model';
-import {
-  loadSeed,
-  type Json,
-  type Seed,
-  type SeedBranch,
-  type SeedCity,
-  type SeedProduct,
-  type SeedUser,
-} from './seed';
-import { tokenSecret } from './users';
+import type { OrderingOverride, StoredCart, Visitor } from '../cart/model';
+import { loadSeed, type Seed, type SeedBranch, type SeedCity, type SeedProduct, type SeedUser } from './seed';
+import { tokenSecret } from './secrets';
 
 // Old carts and visitors go first once these many are held, so a long demo cannot grow without bound.
 const MAX_CARTS = 5000;
@@ -87,11 +79,11 @@ export class StandInState {
 }
 
 /** Makes every "/media/…" text in a record absolute against `origin`. */
-export function withMedia<T extends Json>(value: T, origin: string): T {
+export function withMedia<T>(value: T, origin: string): T {
   if (typeof value === 'string') return (value.startsWith('/media/') ? origin + value : value) as T;
   if (Array.isArray(value)) return value.map((v) => withMedia(v, origin)) as T;
   if (value && typeof value === 'object') {
-    const out: Record<string, Json> = {};
+    const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = withMedia(v, origin);
     return out as T;
   }

@@ -1,0 +1,37 @@
+import type { OpenRecord } from '../../model/common';
+import type { User } from '../../model/user';
+import type { UnreadReply } from './common';
+
+// Sign-in, sign-out and the signed-in user (`auth` and `profileInfo`).
+
+/** `auth.login`: the e-mail sign-in. */
+export type LoginReply = {
+  success?: boolean;
+  message?: string;
+  errors?: Record<string, unknown>;
+  data?: { user?: User; token?: string };
+};
+
+/** The code and phone steps of the login flow: fields at the top level. */
+export type LoginStepReply = OpenRecord;
+
+/** `auth.retryAfter`: seconds until a new code may be asked for. */
+export type RetryAfterReply = { retryAfter?: number; message?: string };
+
+/** `profileInfo.user`: the user's fields at the top level. */
+export type UserReply = User;
+
+/** `profileInfo.getBonusStatus`. */
+export type BonusStatusReply = {
+  data?: {
+    bonusScore?: number;
+    bonusProgramStatus?: (OpenRecord & { title?: string }) | null;
+    notEnoughStatusScoreForNextBonusStatus?: number | null;
+  };
+};
+
+/** `profileInfo.infoProfile`, `profileInfo.unlinkSocial`: the changed user under `data`. */
+export type ProfileReply = { data?: User; message?: string };
+
+/** Calls whose reply only tells success or failure. */
+export type DoneReply = UnreadReply;
