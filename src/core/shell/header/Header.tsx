@@ -109,7 +109,10 @@ export function Header({ drawerRef, applyAdditionalHeaderHeight }: HeaderBarArgs
         >
           <MenuIcon color={main} width={23} height={23} />
         </TouchableOpacity>
-        <Animated.View style={[tw`h-full`, { width: width - 130, opacity: addressOpacity }]}>
+        <Animated.View
+          testID="header-address-box"
+          style={[tw`h-full`, { width: width - 130, opacity: addressOpacity }]}
+        >
           <TouchableOpacity
             testID="header-address"
             accessibilityRole="button"
