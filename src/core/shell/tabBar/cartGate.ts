@@ -5,7 +5,7 @@ export interface CartGateInput {
   isReloadingData: boolean;
   user: Pick<User, 'phone' | 'phone_confirmed'> | null;
   clientPhone: string | null;
-  branch: Pick<Branch, 'extended'> | null | undefined;
+  branch: { extended?: Pick<Branch['extended'], 'allowGuestOrderInMobile'> } | null | undefined;
 }
 
 export type CartGateStep = { kind: 'ignore' } | { kind: 'cart' } | { kind: 'login'; options: LoginOptions };
