@@ -111,7 +111,11 @@ export function Header({ drawerRef, applyAdditionalHeaderHeight }: HeaderBarArgs
         </TouchableOpacity>
         <Animated.View
           testID="header-address-box"
-          style={[tw`h-full`, { width: width - 130, opacity: addressOpacity }]}
+          // Hidden, it keeps its place but takes no taps.
+          style={[
+            tw`h-full`,
+            { width: width - 130, opacity: addressOpacity, pointerEvents: showAddress ? 'auto' : 'none' },
+          ]}
         >
           <TouchableOpacity
             testID="header-address"
