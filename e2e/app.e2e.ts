@@ -56,7 +56,7 @@ test('a guest with a saved pickup point is offered the skippable login, and skip
   await expect(page.getByText('Вход в приложение')).toBeVisible();
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('placeholder-Main')).toBeVisible();
-  await expect(page.getByTestId('placeholder-Header')).toContainText('Тарвиль');
+  await expect(page.getByTestId('header-address')).toContainText('ТЦ Меридиан');
 });
 
 test('a tapped notification that opened the app moves to its link instead of the start routing', async ({

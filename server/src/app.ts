@@ -18,6 +18,7 @@ import { registerAddresses } from './routes/addresses';
 import { registerAdmin } from './routes/admin';
 import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
+import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
 import { registerVisitor } from './routes/visitor';
@@ -53,6 +54,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVisitor(router, state);
   registerCart(router, state);
   registerAuth(router, state);
+  registerBonus(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -18,12 +18,8 @@ import { useTw } from '../ui/tw';
 import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
-import {
-  DetailProductPlaceholder,
-  DetailStockPlaceholder,
-  HeaderPlaceholder,
-  TabBarPlaceholder,
-} from './shellPlaceholders';
+import { BottomTab, GlobalNotificationContent, Header, SideBar } from '../core/shell';
+import { DetailProductPlaceholder, DetailStockPlaceholder } from './shellPlaceholders';
 
 // Started once when the root module loads, before the first render.
 initMapKit(config.mapKey);
@@ -66,12 +62,14 @@ function Pages() {
         optionsComponent={routeOptions}
         optionsBar={optionsBar}
         renderLoading={() => <screens.Loading />}
-        renderHeaderBar={() => <HeaderPlaceholder />}
-        renderTabBar={() => <TabBarPlaceholder />}
+        renderHeaderBar={(args) => <Header {...args} />}
+        renderTabBar={() => <BottomTab />}
+        renderDrawer={(args) => <SideBar {...args} />}
         overlays={() => (
           <>
             <DetailProductPlaceholder />
             <DetailStockPlaceholder />
+            <GlobalNotificationContent />
           </>
         )}
       />

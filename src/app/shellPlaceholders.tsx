@@ -1,35 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../core/appContext';
 import { useModalOpenContext } from '../core/navigator/ModalOpenContext';
-import { useTw } from '../ui/tw';
 
-// The header, tab bar and side bar, and the product and promotion overlays, until they are built: plainly
-// named stand-ins in the tenant's look.
-
-export function HeaderPlaceholder() {
-  const tw = useTw();
-  const { company } = useAppContext();
-  return (
-    <View style={[tw`flex-1 justify-end pb-3 px-4 bg-white dark:bg-[#333333]`]} testID="placeholder-Header">
-      <Text style={tw`text-lg font-semibold text-[#333333] dark:text-white`}>
-        {String(company?.companyName ?? '')}
-      </Text>
-    </View>
-  );
-}
-
-export function TabBarPlaceholder() {
-  const tw = useTw();
-  return (
-    <View
-      style={tw`flex-1 items-center justify-center bg-white dark:bg-[#333333]`}
-      testID="placeholder-BottomTab"
-    >
-      <Text style={tw`text-[#BDBDBD]`}>Панель вкладок в разработке</Text>
-    </View>
-  );
-}
+// The product and promotion overlays, until they are built: plainly named stand-ins.
 
 function OverlayPlaceholder({
   title,

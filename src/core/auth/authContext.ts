@@ -2,12 +2,20 @@ import { createContext, useContext } from 'react';
 
 import type { User } from '../model/user';
 
+export interface UpdateUserOptions {
+  /** Merge only into the user signed in with this token; never into no user. */
+  ifSignedInAs?: string;
+}
+
 export interface AuthContextValue {
   user: User | null;
   logout: () => void;
   login: (email: string, password: string) => Promise<User>;
-  /** The merged user; null when the user it began for signed out before it ended. */
-  updateUser: (patch: Partial<User>) => Promise<User | null>;
+  /**
+   * The merged user; null when the user it began for signed out before it ended, or when `ifSignedInAs`
+   * names a token and the signed-in user is not the one holding it (a late reply for someone else).
+   */
+  updateUser: (patch: Partial<User>, options?: UpdateUserOptions) => Promise<User | null>;
   updateMe: (silent?: boolean) => Promise<(User & { data: unknown }) | null>;
   isLoadingUser: boolean;
   clientPhone: string | null;

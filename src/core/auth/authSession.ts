@@ -3,6 +3,7 @@ import { analyticsEvents, reportEvent } from '../../platform/analytics';
 import { apiClient } from '../api/apiClient';
 import type { ApiResponse } from '../api/request';
 import type { User } from '../model/user';
+import type { UpdateUserOptions } from './authContext';
 import { clearStoredUser, loadStoredUser, saveStoredUser } from '../userStore';
 import { registerPushToken } from './registerPushToken';
 
@@ -56,7 +57,9 @@ export function createAuthSession(view: AuthView) {
     view.setUser(next);
   }
 
-  async function updateUser(patch: Partial<User>): Promise<User | null> {
+  async function updateUser(patch: Partial<User>, options: UpdateUserOptions = {}): Promise<User | null> {
+    // A reply read for one user must not land on another, nor create a user once nobody is signed in.
+    if ('ifSignedInAs' in options && (!user || user.token !== options.ifSignedInAs)) return null;
     const started = generation;
     const startedSignedIn = user !== null;
     if (!startedSignedIn && typeof patch.token === 'string' && patch.token) signIns += 1;

@@ -1,0 +1,66 @@
+// Test helpers of the shell: its chrome drawn with the app state, user, cart and route it reads. The login
+// is mocked where a test needs it (`mockLoginModule`).
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { CartValueProvider, type CartContextValue } from '../../cart';
+import { defaultCartContext } from '../../cart/state/cartContext';
+import { appStateWith } from '../../ui/testing/withApp';
+import { AppContext, type AppContextValue } from '../appContext';
+import { AuthContext, defaultAuthContext, type AuthContextValue } from '../auth/authContext';
+import { setNavigatorCommands } from '../navigator/globals';
+import type { Company } from '../model/company';
+
+export const MAIN_COLOR = '#E30613';
+
+export interface ShellSetup {
+  app?: Partial<AppContextValue>;
+  company?: Partial<Company>;
+  auth?: Partial<AuthContextValue>;
+  cart?: Partial<CartContextValue>;
+  route?: string;
+}
+
+/** A navigator that only records its moves, on `route`. */
+export function fakeNavigator(route = 'Main') {
+  const navigateTo = jest.fn();
+  setNavigatorCommands({
+    navigateTo,
+    navigateBack: jest.fn(),
+    navigateToStack: jest.fn(),
+    preloadPage: jest.fn(),
+    context: { routeName: route, routeParams: {}, routeStack: [{ name: route, params: {} }] },
+  });
+  return navigateTo;
+}
+
+export function renderShell(element: ReactElement, setup: ShellSetup = {}) {
+  const base = appStateWith({});
+  const app: AppContextValue = {
+    ...base,
+    company: { ...(base.company as Company), loyaltyProgram: 'bonus', ...setup.company },
+    ...setup.app,
+  };
+  const auth = { ...defaultAuthContext, ...setup.auth };
+  const cart = { ...defaultCartContext, ...setup.cart };
+  const navigateTo = fakeNavigator(setup.route);
+  const tree = (next: ReactElement) => (
+    <AppContext.Provider value={app}>
+      <AuthContext.Provider value={auth}>
+        <CartValueProvider value={cart}>{next}</CartValueProvider>
+      </AuthContext.Provider>
+    </AppContext.Provider>
+  );
+  const result = render(tree(element));
+  return { ...result, navigateTo, app, rerenderWith: (next: ReactElement) => result.rerender(tree(next)) };
+}
+
+/**
+ * A module for `jest.mock('<path>/account/loginContext', ...)` whose `openLogin` calls the mock `get` gives
+ * (read at the call: the factory runs before the test file's own variables are set).
+ */
+export function mockLoginModule(get: () => jest.Mock) {
+  const actual = jest.requireActual('../../account/loginContext');
+  const openLogin = (...args: unknown[]) => get()(...args);
+  return { ...actual, useLoginContext: () => ({ ...actual.defaultLoginContext, openLogin }) };
+}
