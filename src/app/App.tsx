@@ -14,7 +14,7 @@ import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
 import { MyNavigator } from '../core/navigator/MyNavigator';
 import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
-import { initMapKit } from '../platform/mapKit';
+import { initMapKit } from '../platform/map/mapKit';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
 import { placeholderScreen } from './placeholders';
@@ -28,7 +28,7 @@ import {
 } from './shellPlaceholders';
 
 // Started once when the root module loads, before the first render.
-initMapKit(config.mapKey);
+initMapKit({ key: config.mapKey, styleUrl: config.mapStyleUrl });
 appMetrica.activate(analyticsActivation(config.analyticsKey));
 setCurrentRouteReader(getCurRouteNameNoDependency);
 
