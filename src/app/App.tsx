@@ -17,6 +17,7 @@ import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/map/mapKit';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
+import './browserHooks';
 import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
