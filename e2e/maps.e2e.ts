@@ -11,7 +11,10 @@ async function atMain(page: Page, stack: Parameters<typeof openApp>[1]): Promise
   await page.addInitScript(() => {
     localStorage.setItem('city', 'veligrad');
     localStorage.setItem('branchId', '1');
-    localStorage.setItem('address', JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }));
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
   });
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();

@@ -43,7 +43,11 @@ const toAbout = () => myNavigateTo('About');
 /** Every branch's pickup points as logo markers; a tap on one shows its title, the phone and its hours. */
 export function AnotherBranchMap() {
   const params = useMyNavRouteParams();
-  const paramsKey = JSON.stringify([params.company, params.currentBranch, params.shouldSetFocusOnCurrentBranch]);
+  const paramsKey = JSON.stringify([
+    params.company,
+    params.currentBranch,
+    params.shouldSetFocusOnCurrentBranch,
+  ]);
   // The parameters are compared as text: the navigator may hand an equal record anew.
   const { branches, currentBranch, focus } = useMemo(
     () => ({
@@ -82,7 +86,8 @@ export function AnotherBranchMap() {
     if (point) issue({ type: 'setCenter', centre: point, zoom: FOCUS_ZOOM, duration: CAMERA_MOVE_MS });
   }, [selection, paramsKey, loaded]);
   useEffect(() => {
-    if (loaded && !focus) issue({ type: 'fitPoints', points: all.map((m) => m.point), duration: CAMERA_MOVE_MS });
+    if (loaded && !focus)
+      issue({ type: 'fitPoints', points: all.map((m) => m.point), duration: CAMERA_MOVE_MS });
     if (focus) setOpen(true);
     // Only a change of the parameters or of the load moves the camera here, not a new list of markers.
     // eslint-disable-next-line react-hooks/exhaustive-deps

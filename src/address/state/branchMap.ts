@@ -41,7 +41,9 @@ const decimal = (value: unknown) =>
 
 export function branchesOf(company: unknown): AboutBranch[] {
   const branches = (company as { branches?: unknown } | null | undefined)?.branches;
-  return Array.isArray(branches) ? branches.filter((b): b is AboutBranch => !!b && typeof b === 'object') : [];
+  return Array.isArray(branches)
+    ? branches.filter((b): b is AboutBranch => !!b && typeof b === 'object')
+    : [];
 }
 
 const pointsOf = (branch: AboutBranch | null | undefined) =>

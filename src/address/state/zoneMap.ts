@@ -85,10 +85,12 @@ export function zoneSheetLines(zone: DeliveryZone, currencyCode: string | undefi
   const price = stated(zone.deliveryPrice);
   const time = stated(zone.deliveryMinTime);
   const free = stated(zone.freeDeliveryFromTotal);
-  if (minimum !== null) lines.push({ label: 'Минимальный заказ', value: formatCurrency(currencyCode, minimum) });
+  if (minimum !== null)
+    lines.push({ label: 'Минимальный заказ', value: formatCurrency(currencyCode, minimum) });
   if (price !== null) lines.push({ label: 'Стоимость доставка', value: formatCurrency(currencyCode, price) });
   if (time !== null) lines.push({ label: 'Время доставки', value: `от ${time} мин.` });
-  if (free !== null) lines.push({ label: 'Бесплатная доставка от', value: formatCurrency(currencyCode, free) });
+  if (free !== null)
+    lines.push({ label: 'Бесплатная доставка от', value: formatCurrency(currencyCode, free) });
   return lines;
 }
 

@@ -51,7 +51,7 @@ export function fitCamera(
   const xs = valid.map((p) => mercatorX(p.lon));
   const ys = valid.map((p) => mercatorY(p.lat));
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const centre = { lat: latFromMercatorY((minY + maxY) / 2), lon: (minX + maxX) / 2 * 360 - 180 };
+  const centre = { lat: latFromMercatorY((minY + maxY) / 2), lon: ((minX + maxX) / 2) * 360 - 180 };
   const spanX = maxX - minX;
   const spanY = maxY - minY;
   if (spanX === 0 && spanY === 0) return { centre, zoom: SINGLE_POINT_ZOOM };

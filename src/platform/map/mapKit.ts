@@ -21,7 +21,9 @@ export function backgroundStyle() {
   return {
     version: 8 as const,
     sources: {},
-    layers: [{ id: 'background', type: 'background' as const, paint: { 'background-color': BACKGROUND_COLOR } }],
+    layers: [
+      { id: 'background', type: 'background' as const, paint: { 'background-color': BACKGROUND_COLOR } },
+    ],
   };
 }
 

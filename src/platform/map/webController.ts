@@ -234,7 +234,13 @@ export async function createWebMap(
     const duration = Math.max(0, command.duration);
     if (command.type === 'setCenter') {
       map.easeTo(
-        { center: [command.centre.lon, command.centre.lat], zoom: command.zoom, bearing: 0, pitch: 0, duration },
+        {
+          center: [command.centre.lon, command.centre.lat],
+          zoom: command.zoom,
+          bearing: 0,
+          pitch: 0,
+          duration,
+        },
         tag,
       );
     } else if (command.type === 'zoomBy') {
