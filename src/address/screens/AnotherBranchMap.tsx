@@ -7,7 +7,7 @@ import {
   myNavigateTo,
   useMyNavRouteParams,
   useOnNavToCallback,
-} from '../../core/navigator';
+} from '../../core/navigator/globals';
 import { MapView } from '../../platform/map';
 import type { CameraCommand, CameraPosition, MapMarker } from '../../platform/map/types';
 import { BranchMarkerView } from '../components/BranchMarkerView';

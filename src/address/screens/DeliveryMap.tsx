@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions, myNavigateTo, useMyNavRouteParams } from '../../core/navigator';
+import { getActualWindowDimensions, myNavigateTo, useMyNavRouteParams } from '../../core/navigator/globals';
 import { MapView } from '../../platform/map';
 import type { CameraCommand, CameraPosition, MapPolygon } from '../../platform/map/types';
 import { MapScreenHeader } from '../components/MapScreenHeader';
