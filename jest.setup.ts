@@ -34,3 +34,7 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(async () => ({})),
   },
 }));
+
+// No map draws under jest: the map layer is its fake everywhere (its web adapter is tested on its own
+// against a fake maplibre).
+jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));

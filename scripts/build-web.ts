@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Builds the web export when it is missing or older than anything it is made from.
@@ -31,7 +31,20 @@ export function buildWebIfStale(): void {
     // The export talks to the API on its own origin: the web server passes /api on to the stand-in.
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: '', CI: '1' },
   });
+  copyMapAssets(DIST);
   writeFileSync(STAMP, new Date().toISOString());
+}
+
+/**
+ * maplibre's worker and stylesheet beside the export: Metro bundles neither. The worker keeps a ".js" name,
+ * which every static server sends as JavaScript (maplibre starts it as a module worker).
+ */
+export function copyMapAssets(dist: string): void {
+  const from = join(ROOT, 'node_modules', 'maplibre-gl', 'dist');
+  const to = join(dist, 'maplibre');
+  mkdirSync(to, { recursive: true });
+  copyFileSync(join(from, 'maplibre-gl-worker.mjs'), join(to, 'maplibre-gl-worker.js'));
+  copyFileSync(join(from, 'maplibre-gl.css'), join(to, 'maplibre-gl.css'));
 }
 
 if (require.main === module) buildWebIfStale();

@@ -12,9 +12,10 @@ import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
 import { MyNavigator } from '../core/navigator/MyNavigator';
 import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
-import { initMapKit } from '../platform/mapKit';
+import { initMapKit } from '../platform/map/mapKit';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
+import './browserHooks';
 import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
@@ -22,7 +23,7 @@ import { BottomTab, GlobalNotificationContent, Header, SideBar } from '../core/s
 import { DetailProductPlaceholder, DetailStockPlaceholder } from './shellPlaceholders';
 
 // Started once when the root module loads, before the first render.
-initMapKit(config.mapKey);
+initMapKit({ key: config.mapKey, styleUrl: config.mapStyleUrl });
 appMetrica.activate(analyticsActivation(config.analyticsKey));
 
 export const componentMap = {

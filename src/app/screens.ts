@@ -18,8 +18,8 @@ export const MyNotifications = placeholderScreen('MyNotifications', 'Уведо�
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
 export const Cart = placeholderScreen('Cart', 'Корзина');
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
-export const AnotherBranchMap = placeholderScreen('AnotherBranchMap', 'Филиалы на карте');
+export { AnotherBranchMap } from '../address/screens/AnotherBranchMap';
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
-export const DeliveryMap = placeholderScreen('DeliveryMap', 'Зоны доставки');
+export { DeliveryMap } from '../address/screens/DeliveryMap';
 export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
 export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');

@@ -22,6 +22,9 @@ export const config = {
   // Keys have no built-in value: a build that needs them must supply them.
   pushSenderId: setting(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, ''),
+  // A MapLibre style address ("{key}" in it is filled with the map key); empty draws a plain background
+  // under our own zones and markers.
+  mapStyleUrl: setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL, ''),
   analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   registeredName: setting(process.env.EXPO_PUBLIC_REGISTERED_NAME, 'Plimora'),
   displayName: setting(process.env.EXPO_PUBLIC_DISPLAY_NAME, 'Тарвиль | Доставка еды'),

@@ -1,0 +1,2 @@
+// Phones expose nothing to tests from outside the app.
+export {};
