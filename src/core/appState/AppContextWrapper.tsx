@@ -4,7 +4,13 @@ import { Keyboard, Platform } from 'react-native';
 import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
 import { isApiRecord } from '../api/request';
-import { AppContext, colorTokens, type AppContextValue } from '../appContext';
+import {
+  AppContext,
+  AppLiveContext,
+  colorTokens,
+  type AppLiveValue,
+  type AppSlowValue,
+} from '../appContext';
 import {
   activeAddress,
   type AddressObj,
@@ -18,7 +24,7 @@ import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../li
 import { myNavigateTo } from '../navigator/globals';
 import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';
 import { storage } from '../storage';
-import { useTemplateColorScheme } from '../../ui/tw';
+import { ThemeProvider, themeColors } from '../theme/ThemeProvider';
 import { ConnectError } from './ConnectError';
 import { baseQuery, getAllInitial, type StartupResult } from './startup';
 
@@ -177,7 +183,6 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
 
   // The tenant's theme decides light or dark, and the loading look of the next launch.
   const template = company?.template;
-  useTemplateColorScheme(template?.theme);
   useEffect(() => {
     if (!template) return;
     if (template.logo) void storage.setString('logoForLoading', template.logo);
@@ -195,7 +200,7 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
     };
   }, []);
 
-  const value = useMemo<AppContextValue>(
+  const value = useMemo<AppSlowValue>(
     () => ({
       company,
       city,
@@ -210,11 +215,9 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
       loaded,
       setLoaded,
       colors: colorTokens(template),
-      heightKeyboard,
       openTimeInfo,
       setOpenTimeInfo,
       reloadWithoutReload,
-      isReloadingData: !loaded || reloading > 0,
       startReloadingData,
       endReloadingData,
       popularProducts,
@@ -234,10 +237,8 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
       allProducts,
       loaded,
       template,
-      heightKeyboard,
       openTimeInfo,
       reloadWithoutReload,
-      reloading,
       startReloadingData,
       endReloadingData,
       popularProducts,
@@ -246,6 +247,21 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
     ],
   );
 
+  const isReloadingData = !loaded || reloading > 0;
+  const live = useMemo<AppLiveValue>(
+    () => ({ heightKeyboard, isReloadingData }),
+    [heightKeyboard, isReloadingData],
+  );
+  const colors = useMemo(() => themeColors(template), [template]);
+
   if (conectError) return <ConnectError onRetry={retry} />;
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      <AppLiveContext.Provider value={live}>
+        <ThemeProvider colors={colors} theme={template?.theme}>
+          {children}
+        </ThemeProvider>
+      </AppLiveContext.Provider>
+    </AppContext.Provider>
+  );
 }

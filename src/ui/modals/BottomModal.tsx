@@ -7,7 +7,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { AppContext, useAppContext } from '../../core/appContext';
+import { ThemeRelay, useTheme } from '../../core/theme';
 import { CloseIcon } from '../icons/CloseIcon';
 import { PAGE_BACKGROUND, useTw } from '../tw';
 import { useBackHandler } from '../useBackHandler';
@@ -30,7 +30,7 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
 /** The app's bottom sheet. It shows exactly while `isOpen`; every close request goes to `onClose`. */
 export function BottomModal({ isOpen, onClose, wrapperContentClassName, children }: BottomModalProps) {
   const tw = useTw();
-  const app = useAppContext();
+  const theme = useTheme();
   const main = useColor('bg-main/backgroundColor');
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(isOpen);
@@ -89,10 +89,10 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
         >
           <CloseIcon />
         </TouchableOpacity>
-        {/* The sheet draws at its host (`SheetHost`); the app state is handed across for the kit's colours. */}
-        <AppContext.Provider value={app}>
+        {/* The sheet draws at its host (`SheetHost`); the theme is handed across for the kit's colours. */}
+        <ThemeRelay theme={theme}>
           <View style={tw`${wrapperContentClassName ?? ''}`}>{children}</View>
-        </AppContext.Provider>
+        </ThemeRelay>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useTheme } from '../../core/theme';
 import { BaseButton } from '../BaseButton';
 import { useTw } from '../tw';
 import { BottomModal } from './BottomModal';
@@ -10,8 +10,7 @@ export type ErrorPopupProps = { isOpen: boolean; close: () => void };
 /** The generic failure sheet; it shows no server message. */
 export function ErrorPopup({ isOpen, close }: ErrorPopupProps) {
   const tw = useTw();
-  const { company } = useAppContext();
-  const color = company?.template?.theme === 'dark' ? '#EEEEEE' : '#333333';
+  const color = useTheme().scheme === 'dark' ? '#EEEEEE' : '#333333';
   return (
     <BottomModal isOpen={isOpen} onClose={close}>
       <View style={tw`px-[18px] py-[10px]`}>

@@ -154,6 +154,7 @@ describe('BottomModal and its sheet', () => {
           <BottomModal isOpen onClose={jest.fn()} wrapperContentClassName="p-[7px]">
             <Text>x</Text>
           </BottomModal>,
+          appStateWith({ theme }),
         ),
       );
       expect(screen.getByTestId('bottom-modal')).toHaveStyle({

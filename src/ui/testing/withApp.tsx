@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AppContext, colorTokens, defaultAppContext, type AppContextValue } from '../../core/appContext';
 import type { Company } from '../../core/records';
+import { ThemeProvider, themeColors } from '../../core/theme';
 
 export const testTemplate = {
   mainColor: '#E30613',
@@ -19,6 +20,14 @@ export function appStateWith(
   return { ...defaultAppContext, company, colors: colorTokens(company?.template), ...extra };
 }
 
+/** The app state and, as the app state's provider does, the kit's theme from its company template. */
 export function WithApp({ value, children }: { value: AppContextValue; children: ReactNode }) {
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  const template = value.company?.template;
+  return (
+    <AppContext.Provider value={value}>
+      <ThemeProvider colors={themeColors(template)} theme={template?.theme}>
+        {children}
+      </ThemeProvider>
+    </AppContext.Provider>
+  );
 }
