@@ -1,20 +1,21 @@
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LoginContextWrapper } from '../account/loginContext';
 import { AddressContextWrapper } from '../address/addressContext';
 import { AdditionalFieldsFunnelsContextWrapper } from '../cart/additionalFieldsContext';
-import { setCurrentRouteReader } from '../cart/currentRoute';
 import { VisitorContextWrapper } from '../cart/VisitorContextWrapper';
 import { CategoriesContextWrapper, CategoriesHeaderContextWrapper } from '../catalog/categoriesContext';
 import { AppContextWrapper } from '../core/appState/AppContextWrapper';
 import { AuthContextWrapper } from '../core/auth/AuthContextWrapper';
 import { config } from '../core/config';
-import { getCurRouteNameNoDependency } from '../core/navigator/globals';
 import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
 import { MyNavigator } from '../core/navigator/MyNavigator';
 import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
+import type { RouteName } from '../core/navigator/types';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/mapKit';
+import { Preloader } from '../ui/Preloader';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
 import { placeholderScreen } from './placeholders';
@@ -30,8 +31,8 @@ import {
 // Started once when the root module loads, before the first render.
 initMapKit(config.mapKey);
 appMetrica.activate(analyticsActivation(config.analyticsKey));
-setCurrentRouteReader(getCurRouteNameNoDependency);
 
+// The route table: exactly one screen for every route name.
 export const componentMap = {
   Main: screens.Main,
   Stock: screens.Stock,
@@ -57,7 +58,7 @@ export const componentMap = {
   Offer: placeholderScreen('Offer', 'Публичная оферта'),
   TermsOfUse: placeholderScreen('TermsOfUse', 'Пользовательское соглашение'),
   PersonalDataPolicy: placeholderScreen('PersonalDataPolicy', 'Политика обработки персональных данных'),
-};
+} satisfies Record<RouteName, ComponentType>;
 
 function Pages() {
   const tw = useTw();
@@ -69,6 +70,7 @@ function Pages() {
         optionsComponent={routeOptions}
         optionsBar={optionsBar}
         renderLoading={() => <screens.Loading />}
+        renderBackground={() => <Preloader />}
         renderHeaderBar={() => <HeaderPlaceholder />}
         renderTabBar={() => <TabBarPlaceholder />}
         overlays={() => (

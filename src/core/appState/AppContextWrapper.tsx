@@ -4,13 +4,7 @@ import { Keyboard, Platform } from 'react-native';
 import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
 import { isApiRecord } from '../api/request';
-import {
-  AppContext,
-  AppLiveContext,
-  colorTokens,
-  type AppLiveValue,
-  type AppSlowValue,
-} from '../appContext';
+import { AppContext, AppLiveContext, colorTokens, type AppLiveValue, type AppSlowValue } from '../appContext';
 import {
   activeAddress,
   type AddressObj,

@@ -1,16 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { NavCallback, NavigatorContextRecord, NavMode, RouteEntry, RouteParams } from './types';
+import type {
+  NavCallback,
+  NavigatorContextRecord,
+  NavMode,
+  RouteEntry,
+  RouteName,
+  RouteParams,
+} from './types';
 
 // Module-level state: there is one navigator per app, and screens, providers, the link routers and the push
 // callback reach it through these functions without subscribing to anything.
 
 export interface NavigatorCommands {
-  navigateTo: (name: string, mode?: NavMode | string, params?: RouteParams) => void;
+  navigateTo: (name: RouteName, mode?: NavMode | string, params?: RouteParams) => void;
   navigateBack: () => void;
   navigateToStack: (stack: RouteEntry[]) => void;
-  preloadPage: (name: string) => void;
+  preloadPage: (name: RouteName) => void;
   context: NavigatorContextRecord;
 }
 
@@ -52,7 +59,7 @@ export function runNavCallbacks(newRouteName: string, previousRouteName: string)
 }
 
 export function myNavigateTo(
-  name: string,
+  name: RouteName,
   mode: NavMode | string = 'navigate',
   params: RouteParams = {},
 ): void {
@@ -67,7 +74,7 @@ export function myNavigateBack(): void {
   mounted().navigateBack();
 }
 
-export function myNavPreloadPage(name: string): void {
+export function myNavPreloadPage(name: RouteName): void {
   mounted().preloadPage(name);
 }
 
@@ -76,7 +83,7 @@ export function useMyNavRouteParams(): RouteParams {
   return current?.context.routeParams ?? {};
 }
 
-export function getCurRouteNameNoDependency(): string {
+export function getCurRouteNameNoDependency(): RouteName | '' {
   return current?.context.routeName ?? '';
 }
 

@@ -60,7 +60,11 @@ export function ThemeProvider({ colors, theme, children }: ThemeProviderProps) {
   const scheme = useSyncExternalStore(subscribeColorScheme, getColorScheme, getColorScheme);
   const { main, additional, orderbtn } = colors;
   const value = useMemo<Theme>(
-    () => ({ colors: { main, additional, orderbtn }, scheme, tokens: colorTokensOf({ main, additional, orderbtn }) }),
+    () => ({
+      colors: { main, additional, orderbtn },
+      scheme,
+      tokens: colorTokensOf({ main, additional, orderbtn }),
+    }),
     [main, additional, orderbtn, scheme],
   );
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

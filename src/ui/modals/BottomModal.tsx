@@ -10,7 +10,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { ThemeRelay, useTheme } from '../../core/theme';
 import { CloseIcon } from '../icons/CloseIcon';
 import { PAGE_BACKGROUND, useTw } from '../tw';
-import { useBackHandler } from '../useBackHandler';
+import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
 
 export type BottomModalProps = {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { appStateWith, WithApp } from '../testing/withApp';
 import { setTemplateTheme } from '../tw';
-import { dispatchBackPress, useBackHandler } from '../useBackHandler';
+import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
 import { BottomModal } from './BottomModal';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
