@@ -1,4 +1,4 @@
-import { openAfterLoadingGate, resetAfterLoadingForTests } from '../core/loading/afterLoading';
+import { openAfterLoadingGate, resetAfterLoadingForTests } from '../core/shell/loading/afterLoading';
 import { clearStoredUser, saveStoredUser } from '../core/userStore';
 import { push } from '../platform/push';
 import { onPushNotification } from './pushHandlers';

@@ -4,7 +4,7 @@ import { apiClient } from '../core/api/apiClient';
 import { isApiRecord } from '../core/api/request';
 import { globalUpdateUser } from '../core/auth/globalAuth';
 import { parseParams, routesPosition } from '../core/links/pushLinks';
-import { doAfterLoading } from '../core/loading/afterLoading';
+import { doAfterLoading } from '../core/shell/loading/afterLoading';
 import { myNavigateToStack } from '../core/navigator/globals';
 import type { User } from '../core/records';
 import { loadStoredUser } from '../core/userStore';

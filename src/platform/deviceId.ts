@@ -1,7 +1,5 @@
 import { getRandomValues, randomUUID } from 'expo-crypto';
 
-import { storage } from '../core/storage';
-
 /** A random version-4 UUID (RFC 4122). */
 export function uuidV4(): string {
   try {
@@ -15,20 +13,4 @@ export function uuidV4(): string {
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-let pending: Promise<string> | null = null;
-
-/** The installation's id, made and stored on first use; calls that overlap share one id. */
-export function generateDeviceId(): Promise<string> {
-  pending ??= (async () => {
-    const stored = await storage.getString('deviceId');
-    if (stored) return stored;
-    const id = uuidV4();
-    await storage.setString('deviceId', id);
-    return id;
-  })().finally(() => {
-    pending = null;
-  });
-  return pending;
 }

@@ -1,4 +1,4 @@
-import { generateDeviceId } from '../../platform/deviceId';
+import { generateDeviceId } from '../deviceId';
 import { analyticsEvents, reportEvent } from '../../platform/analytics';
 import { apiClient } from '../api/apiClient';
 import type { ApiResponse } from '../api/request';

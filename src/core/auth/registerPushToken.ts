@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { generateDeviceId } from '../../platform/deviceId';
+import { generateDeviceId } from '../deviceId';
 import { registrablePushToken } from '../../platform/pushTokens';
 import { apiClient } from '../api/apiClient';
 

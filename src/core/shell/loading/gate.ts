@@ -1,5 +1,5 @@
-import type { LoginOptions } from '../../account/loginContext';
-import type { NavMode, RouteName } from '../navigator/types';
+import type { LoginOptions } from '../../../account/loginContext';
+import type { NavMode, RouteName } from '../../navigator/types';
 import { openAfterLoadingGate } from './afterLoading';
 
 export interface GateState {
