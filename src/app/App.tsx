@@ -15,6 +15,7 @@ import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext'
 import type { RouteName } from '../core/navigator/types';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/mapKit';
+import { FaultBoundary } from '../ui/FaultBoundary';
 import { Preloader } from '../ui/Preloader';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
@@ -71,12 +72,17 @@ function Pages() {
         optionsBar={optionsBar}
         renderLoading={() => <screens.Loading />}
         renderBackground={() => <Preloader />}
+        wrapPage={(screen, name) => <FaultBoundary name={`page ${name}`}>{screen}</FaultBoundary>}
         renderHeaderBar={() => <HeaderPlaceholder />}
         renderTabBar={() => <TabBarPlaceholder />}
         overlays={() => (
           <>
-            <DetailProductPlaceholder />
-            <DetailStockPlaceholder />
+            <FaultBoundary name="product overlay">
+              <DetailProductPlaceholder />
+            </FaultBoundary>
+            <FaultBoundary name="promotion overlay">
+              <DetailStockPlaceholder />
+            </FaultBoundary>
           </>
         )}
       />

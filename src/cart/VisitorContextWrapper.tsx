@@ -6,6 +6,7 @@ import { useAuthContext } from '../core/auth/authContext';
 import { storage } from '../core/storage';
 import { loadStoredUser } from '../core/userStore';
 import { getPreorderAt, type PreorderAllowedTime } from '../ui/preorder';
+import { FaultBoundary } from '../ui/FaultBoundary';
 import { CartContextWrapper } from './CartContextWrapper';
 import {
   initialCart,
@@ -203,13 +204,15 @@ export function VisitorContextWrapper({ children }: { children?: ReactNode }) {
     <VisitorContext.Provider value={value}>
       <CartContextWrapper cart={cart} setCart={setCart}>
         {app.branch ? (
-          <ActionsPopup
-            popupsData={popupsData}
-            closedPopups={closedPopups}
-            setClosedPopups={setClosedPopups}
-            mainPartInit={mainPartInit}
-            setPopusData={setPopupsData}
-          />
+          <FaultBoundary name="visitor popup">
+            <ActionsPopup
+              popupsData={popupsData}
+              closedPopups={closedPopups}
+              setClosedPopups={setClosedPopups}
+              mainPartInit={mainPartInit}
+              setPopusData={setPopupsData}
+            />
+          </FaultBoundary>
         ) : null}
         {children}
       </CartContextWrapper>
