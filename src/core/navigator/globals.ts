@@ -26,8 +26,31 @@ const navCallbacks: NavCallback[] = [];
 const windowSize = { width: 0, height: 0, available: false };
 let routeNameSetter: ((name: string) => void) | null = null;
 
+// A move asked for while no navigator is mounted (a tapped notification over the connection-error screen);
+// only the latest one is kept.
+let pendingStack: RouteEntry[] | null = null;
+
 export function setNavigatorCommands(next: NavigatorCommands | null): void {
   current = next;
+  if (next && pendingStack) {
+    // After the render that published the commands, not inside it.
+    setTimeout(() => {
+      const stack = pendingStack;
+      if (!stack || !current) return;
+      pendingStack = null;
+      current.navigateToStack(stack);
+    }, 0);
+  }
+}
+
+/** Puts the stack in place now, or, while no navigator is mounted, as soon as one mounts. */
+export function myNavigateToStackWhenMounted(stack: RouteEntry[]): void {
+  if (current) {
+    current.navigateToStack(stack);
+    return;
+  }
+  if (stack.length === 0) throw new Error('stack length is 0');
+  pendingStack = stack;
 }
 
 export function getNavigatorCommands(): NavigatorCommands | null {
