@@ -34,3 +34,21 @@ it('shows the error sheet in place of a part that fails to render; the rest stay
   expect(screen.queryByText('Ой-ой!')).toBeNull();
   expect(screen.getByText('корзина')).toBeTruthy();
 });
+
+it('a sheet whose content fails shows the error in the sheet; closing it lets the next content draw', () => {
+  const { BottomModal } = require('./modals/BottomModal') as typeof import('./modals/BottomModal');
+  const { useState } = require('react') as typeof import('react');
+  function Sheets() {
+    const [which, setWhich] = useState(0);
+    return (
+      <BottomModal isOpen={which < 2} onClose={() => setWhich((n) => n + 1)}>
+        {which === 0 ? <Broken /> : <Text>вторая</Text>}
+      </BottomModal>
+    );
+  }
+  render(<Sheets />);
+  expect(screen.getByText('Ой-ой!')).toBeTruthy();
+  fireEvent.press(screen.getByText('Хорошо'));
+  expect(screen.queryByText('Ой-ой!')).toBeNull();
+  expect(screen.getByText('вторая')).toBeTruthy();
+});

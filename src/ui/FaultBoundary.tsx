@@ -1,5 +1,6 @@
-import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
+import { ContainFault } from './ContainFault';
 import { ErrorPopup } from './modals/ErrorPopup';
 
 export type FaultBoundaryProps = {
@@ -7,8 +8,6 @@ export type FaultBoundaryProps = {
   name: string;
   children?: ReactNode;
 };
-
-type State = { failed: boolean };
 
 function FaultSheet() {
   const [open, setOpen] = useState(true);
@@ -19,19 +18,10 @@ function FaultSheet() {
  * Keeps a failure in one page or overlay to itself: instead of React unmounting the whole app (a white page),
  * the failed part is left out and the error sheet shows once. The rest of the app goes on.
  */
-export class FaultBoundary extends Component<FaultBoundaryProps, State> {
-  state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(`render failed in ${this.props.name}`, error, info.componentStack);
-  }
-
-  render() {
-    if (this.state.failed) return <FaultSheet />;
-    return this.props.children;
-  }
+export function FaultBoundary({ name, children }: FaultBoundaryProps) {
+  return (
+    <ContainFault name={name} fallback={<FaultSheet />}>
+      {children}
+    </ContainFault>
+  );
 }

@@ -8,10 +8,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { ThemeRelay, useTheme } from '../../core/theme';
+import { ContainFault } from '../ContainFault';
 import { CloseIcon } from '../icons/CloseIcon';
 import { PAGE_BACKGROUND, useTw } from '../tw';
 import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
+import { ErrorContent } from './ErrorContent';
 
 export type BottomModalProps = {
   isOpen: boolean;
@@ -91,7 +93,22 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
         </TouchableOpacity>
         {/* The sheet draws at its host (`SheetHost`); the theme is handed across for the kit's colours. */}
         <ThemeRelay theme={theme}>
-          <View style={tw`${wrapperContentClassName ?? ''}`}>{children}</View>
+          {/* Sheets draw at their host, outside their caller's error boundary: a failing content turns
+              into the error sheet here, and closing it closes the sheet. */}
+          <ContainFault
+            name="sheet"
+            fallback={(retry) => (
+              <ErrorContent
+                close={() => {
+                  // The caller moves on (a next popup may take the same sheet), so the content is tried anew.
+                  retry();
+                  close.current();
+                }}
+              />
+            )}
+          >
+            <View style={tw`${wrapperContentClassName ?? ''}`}>{children}</View>
+          </ContainFault>
         </ThemeRelay>
       </BottomSheetView>
     </BottomSheetModal>
