@@ -1,10 +1,11 @@
-import { getMessaging, getToken } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ChannelImportance, PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
 
 export type { PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
+
+type Messaging = typeof import('@react-native-firebase/messaging');
 
 // Notifications this app puts on screen itself are marked, so their arrival is not handled a second time.
 const LOCAL_MARK = 'plimoraLocal';
@@ -104,9 +105,12 @@ export const push: PushService = {
       trigger: Platform.OS === 'android' ? { channelId } : null,
     }).catch((error: unknown) => console.error('push: local notification failed', String(error)));
   },
-  // The push service's messaging token, from its own library (asked for on iOS).
+  // The push service's messaging token, from its own library (asked for on iOS). The library is loaded only
+  // then: on import it needs its native module, which a build without the service files lacks.
   async getMessagingToken() {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+      const { getMessaging, getToken } = require('@react-native-firebase/messaging') as Messaging;
       const token = await getToken(getMessaging());
       return typeof token === 'string' && token ? token : null;
     } catch (error) {
