@@ -3,6 +3,48 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The import direction of ARCHITECTURE.md: platform ← core foundation ← ui ← features ← core/shell ← app.
+// Each zone names the files (target) that may not import from a folder (from).
+const FEATURES = ['cart', 'address', 'catalog', 'account', 'content'];
+const SHELL = './src/core/shell';
+const upper = (...folders) => folders.map((folder) => `./src/${folder}`);
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/ui', ...upper(...FEATURES), './src/app'],
+    message: 'The platform layer stands below everything: it imports no app code.',
+  },
+  {
+    target: ['./src/core/!(shell)/**', './src/core/*'],
+    from: ['./src/ui', ...upper(...FEATURES), SHELL, './src/app'],
+    message: 'The core foundation imports only the platform layer and itself.',
+  },
+  {
+    target: './src/ui',
+    from: [...upper(...FEATURES), SHELL, './src/app'],
+    message: 'The kit imports only the core foundation and the platform layer.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: [SHELL, './src/app'],
+    message: 'A feature does not import the shell or the app root.',
+  })),
+  {
+    target: SHELL,
+    from: ['./src/app'],
+    message: 'The shell does not import the app root.',
+  },
+  // Features meet only through a feature's index.
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: ['./index.ts', './index.tsx'],
+      message: `Import another feature only through its index (src/${other}/index.ts).`,
+    })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -32,6 +74,24 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', '*.js', '*.ts'],
     languageOptions: { globals: globals.node },
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests and test helpers may assemble any layers they exercise.
+    files: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/**/testing/**',
+      'src/**/testing.ts*',
+    ],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -113,3 +113,38 @@ test("the visitor's welcome popup shows once the main part starts, and its butto
   await expect(page.getByTestId('placeholder-Stock')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a hostile popup shows the error sheet over the page instead of a white page', async ({
+  page,
+  stack,
+}) => {
+  // A hostile network rewrites the visitor's popup: fields of the wrong type (left out by the sheet) and a
+  // description nested past any renderer's depth, which still fails to draw.
+  const depth = 4000;
+  const hostile = {
+    uid: 'hostile',
+    title: { text: 'объект' },
+    buttonText: ['список'],
+    buttonColor: 7,
+    description: `${'<div>'.repeat(depth)}глубоко${'</div>'.repeat(depth)}`,
+  };
+  await page.route('**/api/webhook/event', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      data?: { actions?: { open?: { action: string; data: unknown }[] } };
+    };
+    for (const action of body.data?.actions?.open ?? [])
+      if (action.action === 'show-popup') action.data = hostile;
+    await route.fulfill({ response, json: body });
+  });
+  await asReturningGuest(page);
+  await openApp(page, stack);
+  await page.getByTestId('login-skip').click();
+
+  await expect(page.getByText('Ой-ой!')).toBeVisible();
+  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await page.getByText('Хорошо').click();
+  await expect(page.getByText('Ой-ой!')).toBeHidden();
+  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('header-address')).toContainText('ТЦ Меридиан');
+});

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { myNavigateTo } from '../core/navigator/globals';
-import { useBackHandler } from '../ui/useBackHandler';
+import { useBackHandler } from '../core/navigator/backHandler';
 import { useLoginContext } from './loginContext';
 
 // Stands in for the login steps until they are built: it shows the flow's title and can only be left,

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LoginContextWrapper } from '../account/loginContext';
@@ -11,8 +12,11 @@ import { config } from '../core/config';
 import { ModalOpenContextWrapper } from '../core/navigator/ModalOpenContext';
 import { MyNavigator } from '../core/navigator/MyNavigator';
 import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
+import type { RouteName } from '../core/navigator/types';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/map/mapKit';
+import { FaultBoundary } from '../ui/FaultBoundary';
+import { Preloader } from '../ui/Preloader';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
 import './browserHooks';
@@ -26,6 +30,7 @@ import { DetailProductPlaceholder, DetailStockPlaceholder } from './shellPlaceho
 initMapKit({ key: config.mapKey, styleUrl: config.mapStyleUrl });
 appMetrica.activate(analyticsActivation(config.analyticsKey));
 
+// The route table: exactly one screen for every route name.
 export const componentMap = {
   Main: screens.Main,
   Stock: screens.Stock,
@@ -51,7 +56,7 @@ export const componentMap = {
   Offer: placeholderScreen('Offer', 'Публичная оферта'),
   TermsOfUse: placeholderScreen('TermsOfUse', 'Пользовательское соглашение'),
   PersonalDataPolicy: placeholderScreen('PersonalDataPolicy', 'Политика обработки персональных данных'),
-};
+} satisfies Record<RouteName, ComponentType>;
 
 function Pages() {
   const tw = useTw();
@@ -63,14 +68,22 @@ function Pages() {
         optionsComponent={routeOptions}
         optionsBar={optionsBar}
         renderLoading={() => <screens.Loading />}
+        renderBackground={() => <Preloader />}
+        wrapPage={(screen, name) => <FaultBoundary name={`page ${name}`}>{screen}</FaultBoundary>}
         renderHeaderBar={(args) => <Header {...args} />}
         renderTabBar={() => <BottomTab />}
         renderDrawer={(args) => <SideBar {...args} />}
         overlays={() => (
           <>
-            <DetailProductPlaceholder />
-            <DetailStockPlaceholder />
-            <GlobalNotificationContent />
+            <FaultBoundary name="product overlay">
+              <DetailProductPlaceholder />
+            </FaultBoundary>
+            <FaultBoundary name="promotion overlay">
+              <DetailStockPlaceholder />
+            </FaultBoundary>
+            <FaultBoundary name="order-taking notice">
+              <GlobalNotificationContent />
+            </FaultBoundary>
           </>
         )}
       />

@@ -1,15 +1,15 @@
-import { openAfterLoadingGate, resetAfterLoadingForTests } from '../core/loading/afterLoading';
+import { openAfterLoadingGate, resetAfterLoadingForTests } from '../core/shell/loading/afterLoading';
 import { clearStoredUser, saveStoredUser } from '../core/userStore';
 import { push } from '../platform/push';
 import { onPushNotification } from './pushHandlers';
 
-jest.mock('../core/navigator/globals', () => ({ myNavigateToStack: jest.fn() }));
+jest.mock('../core/navigator/globals', () => ({ myNavigateToStackWhenMounted: jest.fn() }));
 jest.mock('../core/auth/globalAuth', () => ({ globalUpdateUser: jest.fn(async () => null) }));
 jest.mock('../core/api/apiClient', () => ({
   apiClient: { profileNotifications: { getLatestNotification: jest.fn() } },
 }));
-const { myNavigateToStack } = jest.requireMock('../core/navigator/globals') as {
-  myNavigateToStack: jest.Mock;
+const { myNavigateToStackWhenMounted: myNavigateToStack } = jest.requireMock('../core/navigator/globals') as {
+  myNavigateToStackWhenMounted: jest.Mock;
 };
 const { globalUpdateUser } = jest.requireMock('../core/auth/globalAuth') as { globalUpdateUser: jest.Mock };
 const latest = (

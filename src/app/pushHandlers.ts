@@ -4,8 +4,8 @@ import { apiClient } from '../core/api/apiClient';
 import { isApiRecord } from '../core/api/request';
 import { globalUpdateUser } from '../core/auth/globalAuth';
 import { parseParams, routesPosition } from '../core/links/pushLinks';
-import { doAfterLoading } from '../core/loading/afterLoading';
-import { myNavigateToStack } from '../core/navigator/globals';
+import { doAfterLoading } from '../core/shell/loading/afterLoading';
+import { myNavigateToStackWhenMounted } from '../core/navigator/globals';
 import type { User } from '../core/model/user';
 import { loadStoredUser } from '../core/userStore';
 import { push, type PushNotification } from '../platform/push';
@@ -15,7 +15,8 @@ export const NOTIFICATION_CHANNEL = {
   channelId: 'fcm_fallback_notification_channel',
   channelName: 'My channel',
   channelDescription: 'A channel to categorise your notifications',
-  importance: 4,
+  // Android's "high" (its level 4); the push layer maps the name to its library's numbering.
+  importance: 'high' as const,
   vibrate: true,
   playSound: false,
   soundName: 'default',
@@ -38,11 +39,12 @@ export function onPushNotification(notification: PushNotification): void {
   if (notification.userInteraction) {
     doAfterLoading(() => {
       const link = typeof notification.data?.link === 'string' ? notification.data.link : '';
-      myNavigateToStack(routesPosition(parseParams(link)));
+      // Over the connection-error screen there is no navigator: the move waits until one mounts.
+      myNavigateToStackWhenMounted(routesPosition(parseParams(link)));
       return true;
     });
   } else if (notification.foreground && present(notification.title) && present(notification.message)) {
-    push.showLocal(notification);
+    push.showLocal(notification, NOTIFICATION_CHANNEL.channelId);
     void refreshLatestNotification();
   }
   notification.finish?.('noData');

@@ -1,11 +1,12 @@
 import { componentMap } from './App';
+import type { RouteName } from '../core/navigator/types';
 import { routeNames, routeOptions } from './routes';
 
 const H = 'header';
 const T = 'tab';
 const U = 'unload';
 const B = 'back';
-const table: [string, string[]][] = [
+const table: [RouteName, string[]][] = [
   ['Main', [H, T]],
   ['Stock', [H, T]],
   ['About', [H, T, U]],
@@ -46,7 +47,7 @@ describe('route table', () => {
   });
 
   it('leaves the three legal pages without an entry, so they show both bars and stay cached', () => {
-    for (const route of ['Offer', 'TermsOfUse', 'PersonalDataPolicy'])
+    for (const route of ['Offer', 'TermsOfUse', 'PersonalDataPolicy'] as const)
       expect(routeOptions[route]).toBeUndefined();
   });
 

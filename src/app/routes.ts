@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
 
-import type { BarOptions, RouteOptionsMap } from '../core/navigator/types';
+import { routeNames } from '../core/navigator/routeNames';
+import type { BarOptions, RouteName, RouteOptionsMap } from '../core/navigator/types';
 
 // Bars and caching per route. "Offer", "TermsOfUse" and "PersonalDataPolicy" have no entry: both bars,
 // cached.
-export const routeOptions: RouteOptionsMap = {
+export const routeOptions = {
   Main: { headerBar: true, tabBar: true },
   Stock: { headerBar: true, tabBar: true },
   About: { headerBar: true, tabBar: true, alwaysUnload: true },
@@ -26,18 +27,13 @@ export const routeOptions: RouteOptionsMap = {
   Login: { headerBar: false, tabBar: false, customBackHandler: true },
   CitiesSelector: { headerBar: false, tabBar: false, alwaysUnload: true },
   AddressSelector: { headerBar: false, tabBar: false, alwaysUnload: true },
-};
+} satisfies RouteOptionsMap as RouteOptionsMap;
 
-export const routeNames = [
-  ...Object.keys(routeOptions),
-  'Offer',
-  'TermsOfUse',
-  'PersonalDataPolicy',
-] as const;
+export { routeNames };
 
 export const optionsBar: BarOptions = {
   headerBarHeight: Platform.OS === 'ios' ? 90 : 62,
   tabBarHeight: 70,
 };
 
-export const initialRoute = 'Main';
+export const initialRoute: RouteName = 'Main';

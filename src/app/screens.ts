@@ -2,8 +2,8 @@
 import { placeholderScreen } from './placeholders';
 
 export { LoginPage } from '../account/LoginPage';
-export { Loading } from '../core/loading/Loading';
-export { doAfterLoading } from '../core/loading/afterLoading';
+export { Loading } from '../core/shell/loading/Loading';
+export { doAfterLoading } from '../core/shell/loading/afterLoading';
 
 export const Main = placeholderScreen('Main', 'Главная');
 export const Stock = placeholderScreen('Stock', 'Акции');

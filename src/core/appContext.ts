@@ -1,27 +1,13 @@
-import { createContext, useContext } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { createContext, useContext, useMemo } from 'react';
 
+import type { ColorToken, ColorTokens } from './theme/ThemeProvider';
 import type { ActiveAddress, AddressObj } from './model/address';
 import type { Branch, OpenTimeInfo } from './model/branch';
 import type { AllProducts } from './model/catalog';
 import type { City } from './model/city';
 import type { Company } from './model/company';
 
-export type ColorToken =
-  | 'text-main'
-  | 'text-additional'
-  | 'text-orderbtn'
-  | 'bg-main'
-  | 'bg-additional'
-  | 'bg-orderbtn'
-  | 'border-main'
-  | 'border-additional'
-  | 'border-orderbtn';
-
-export type ColorTokens = Record<
-  ColorToken,
-  Pick<TextStyle, 'color'> & Pick<ViewStyle, 'backgroundColor' | 'borderColor'>
->;
+export type { ColorToken, ColorTokens };
 
 export interface AppContextValue {
   company?: Company;
@@ -100,8 +86,31 @@ export const defaultAppContext: AppContextValue = {
   linksController: noop,
 };
 
-export const AppContext = createContext<AppContextValue>(defaultAppContext);
+/** Members that change many times a second (keyboard) or around every long operation (reloading). */
+export type AppLiveKey = 'heightKeyboard' | 'isReloadingData';
+export type AppLiveValue = Pick<AppContextValue, AppLiveKey>;
+/** Everything else: the records, the flags that change once a launch, and the stable operations. */
+export type AppSlowValue = Omit<AppContextValue, AppLiveKey>;
 
-export function useAppContext(): AppContextValue {
+export const defaultAppLive: AppLiveValue = { heightKeyboard: 0, isReloadingData: false };
+
+// Two contexts, so a reader of the records does not draw again at every keyboard frame.
+export const AppContext = createContext<AppSlowValue>(defaultAppContext);
+export const AppLiveContext = createContext<AppLiveValue>(defaultAppLive);
+
+/** The slow members only: does not draw again when the keyboard moves or the reloading counter changes. */
+export function useAppSlowContext(): AppSlowValue {
   return useContext(AppContext);
+}
+
+/** The keyboard height and the reloading flag. */
+export function useAppLiveContext(): AppLiveValue {
+  return useContext(AppLiveContext);
+}
+
+/** The whole app state; the caller draws again at each change of either part. */
+export function useAppContext(): AppContextValue {
+  const slow = useContext(AppContext);
+  const live = useContext(AppLiveContext);
+  return useMemo(() => ({ ...slow, ...live }), [slow, live]);
 }

@@ -1,9 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
+import type { ChannelImportance, PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
 
 export type { PushChannel, PushNotification, PushService, PushSetup } from './pushTypes';
+
+type Messaging = typeof import('@react-native-firebase/messaging');
 
 // Notifications this app puts on screen itself are marked, so their arrival is not handled a second time.
 const LOCAL_MARK = 'plimoraLocal';
@@ -21,6 +23,15 @@ function fromContent(
     data: (content.data as PushNotification['data']) ?? null,
   };
 }
+
+// expo-notifications counts from "unknown" (its 4 is LOW); the names say what Android means.
+const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
+  min: Notifications.AndroidImportance.MIN,
+  low: Notifications.AndroidImportance.LOW,
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
 
 export const push: PushService = {
   configure(setup: PushSetup) {
@@ -77,24 +88,34 @@ export const push: PushService = {
     await Notifications.setNotificationChannelAsync(channel.channelId, {
       name: channel.channelName,
       description: channel.channelDescription,
-      importance: channel.importance as Notifications.AndroidImportance,
+      importance: IMPORTANCE[channel.importance],
       enableVibrate: channel.vibrate,
       sound: channel.playSound ? channel.soundName : null,
     });
     return !existing;
   },
-  showLocal(notification: PushNotification) {
+  showLocal(notification: PushNotification, channelId: string) {
     void Notifications.scheduleNotificationAsync({
       content: {
         title: notification.title ?? undefined,
         body: notification.message ?? undefined,
         data: { ...(notification.data ?? {}), [LOCAL_MARK]: true },
       },
-      trigger: null,
-    });
+      // At once, and on Android through the app's own channel (high importance) rather than the default.
+      trigger: Platform.OS === 'android' ? { channelId } : null,
+    }).catch((error: unknown) => console.error('push: local notification failed', String(error)));
   },
-  // The messaging token needs the push service's own iOS library, which this build does not carry.
+  // The push service's messaging token, from its own library (asked for on iOS). The library is loaded only
+  // then: on import it needs its native module, which a build without the service files lacks.
   async getMessagingToken() {
-    return null;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+      const { getMessaging, getToken } = require('@react-native-firebase/messaging') as Messaging;
+      const token = await getToken(getMessaging());
+      return typeof token === 'string' && token ? token : null;
+    } catch (error) {
+      console.error('push: messaging token unavailable', String(error));
+      return null;
+    }
   },
 };

@@ -28,7 +28,7 @@ export const push: PushService = {
   async createChannel(_channel: PushChannel) {
     return false;
   },
-  showLocal(notification: PushNotification) {
+  showLocal(notification: PushNotification, _channelId: string) {
     shown.push(notification);
   },
   async getMessagingToken() {

@@ -11,11 +11,14 @@ export interface PushNotification {
   finish?: (result: 'noData') => void;
 }
 
+/** Android's importance levels by name; each push library numbers them its own way. */
+export type ChannelImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+
 export interface PushChannel {
   channelId: string;
   channelName: string;
   channelDescription: string;
-  importance: number;
+  importance: ChannelImportance;
   vibrate: boolean;
   playSound: boolean;
   soundName: string;
@@ -35,7 +38,8 @@ export interface PushService {
   configure(setup: PushSetup): void;
   getChannels(): Promise<string[]>;
   createChannel(channel: PushChannel): Promise<boolean>;
-  showLocal(notification: PushNotification): void;
+  /** Shows a notification at once; on Android through the given channel. */
+  showLocal(notification: PushNotification, channelId: string): void;
   // iOS: the push service's messaging token, asked for after registration.
   getMessagingToken(): Promise<string | null>;
 }

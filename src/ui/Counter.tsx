@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { clickHaptic } from '../platform/haptics';
-import { useAppContext } from '../core/appContext';
+import { useTheme } from '../core/theme';
 import { Preloader } from './Preloader';
 import { useTw } from './tw';
 
@@ -39,9 +39,9 @@ export function Counter({
   loading = false,
 }: CounterProps) {
   const tw = useTw();
-  const { colors } = useAppContext();
-  const main = colors['text-main'].color;
-  const border = colors['border-main'].borderColor;
+  const { tokens } = useTheme();
+  const main = tokens['text-main'].color;
+  const border = tokens['border-main'].borderColor;
 
   const [shown, setShown] = useState(() => numeric(count));
   const latest = useRef(count);

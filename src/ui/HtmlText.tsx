@@ -1,6 +1,10 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+import RenderHTML, {
+  type CSSPropertyNameList,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+} from 'react-native-render-html';
 
 import { ALLOWED_TAGS, DROPPED_TAGS, safeUrl, sanitizeHtml } from './sanitizeHtml';
 
@@ -25,6 +29,23 @@ const ignoreDomNode = (node: unknown) => {
   return (type === 'tag' || type === 'script' || type === 'style') && !ALLOWED_TAGS.has(name ?? '');
 };
 
+// The renderer has no table layout of its own: a row lays its cells side by side.
+const TABLE_STYLES: MixedStyleRecord = {
+  tr: { flexDirection: 'row' },
+  td: { flex: 1, paddingRight: 8 },
+  th: { flex: 1, paddingRight: 8, fontWeight: 'bold' },
+};
+
+// Inline style beyond what `sanitizeHtml` lets through is not drawn either.
+const INLINE_STYLES: CSSPropertyNameList = [
+  'color',
+  'backgroundColor',
+  'textAlign',
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+];
+
 /** Server HTML drawn as native views, from the allow-list of `sanitizeHtml`. */
 export const HtmlText = memo(function HtmlText({
   html,
@@ -37,7 +58,11 @@ export const HtmlText = memo(function HtmlText({
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   const styles = useMemo<MixedStyleRecord>(
-    () => ({ ...tagsStyles, a: { ...(linkColor ? { color: linkColor } : null), ...tagsStyles?.a } }),
+    () => ({
+      ...TABLE_STYLES,
+      ...tagsStyles,
+      a: { ...(linkColor ? { color: linkColor } : null), ...tagsStyles?.a },
+    }),
     [tagsStyles, linkColor],
   );
   const renderersProps = useMemo(
@@ -59,7 +84,7 @@ export const HtmlText = memo(function HtmlText({
       baseStyle={baseStyle}
       tagsStyles={styles}
       renderersProps={renderersProps}
-      enableCSSInlineProcessing={false}
+      allowedStyles={INLINE_STYLES}
       ignoredDomTags={DROPPED_TAGS as string[]}
       ignoreDomNode={ignoreDomNode}
     />

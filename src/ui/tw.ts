@@ -1,7 +1,15 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { create, plugin, type TailwindFn } from 'twrnc';
 
-export type ColorScheme = 'light' | 'dark';
+import {
+  getColorScheme,
+  schemeForTheme,
+  setTemplateTheme,
+  subscribeColorScheme,
+  type ColorScheme,
+} from '../core/theme/scheme';
+
+export type { ColorScheme };
 
 /**
  * The one utility-class styler of the app. Its `dark:` variant follows the company template's theme (set
@@ -12,43 +20,20 @@ export const tw: TailwindFn = create({
   plugins: [plugin(({ addUtilities }) => addUtilities({ 'fill-additional': {} }))],
 });
 
-let scheme: ColorScheme = 'light';
-const listeners = new Set<() => void>();
-
 type SchemeSetter = { setColorScheme: (next: ColorScheme) => void };
-(tw as TailwindFn & SchemeSetter).setColorScheme(scheme);
+const applyScheme = () => (tw as TailwindFn & SchemeSetter).setColorScheme(getColorScheme());
+applyScheme();
+// Registered first, so the styler has switched before any subscribed component draws again.
+subscribeColorScheme(applyScheme);
 
 /** Page backgrounds of the two schemes, as classes: light "#F5F5F5", dark "#333333". */
 export const PAGE_BACKGROUND = 'bg-[#F5F5F5] dark:bg-[#333333]';
 
-/** "dark" selects the dark look; any other value, an absent one included, is light. */
-export function schemeForTheme(theme: unknown): ColorScheme {
-  return theme === 'dark' ? 'dark' : 'light';
-}
-
-export function getColorScheme(): ColorScheme {
-  return scheme;
-}
-
-/** Switches the scheme to the one the template's theme names; subscribed components draw again. */
-export function setTemplateTheme(theme: unknown): void {
-  const next = schemeForTheme(theme);
-  if (next === scheme) return;
-  scheme = next;
-  (tw as TailwindFn & SchemeSetter).setColorScheme(next);
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export { getColorScheme, schemeForTheme, setTemplateTheme };
 
 /** The current scheme; the caller draws again whenever it changes. */
 export function useColorScheme(): ColorScheme {
-  return useSyncExternalStore(subscribe, getColorScheme, getColorScheme);
+  return useSyncExternalStore(subscribeColorScheme, getColorScheme, getColorScheme);
 }
 
 export function useIsDark(): boolean {
@@ -64,7 +49,7 @@ export function useTw(): TailwindFn {
   return tw;
 }
 
-/** For the app state provider: keeps the scheme on the template's theme while mounted. */
+/** Keeps the scheme on a template's theme while mounted (the theme provider does this for the app). */
 export function useTemplateColorScheme(theme: unknown): ColorScheme {
   useLayoutEffect(() => {
     setTemplateTheme(theme);

@@ -1,4 +1,4 @@
-import { useAppContext, type ColorToken, type ColorTokens } from '../core/appContext';
+import { useTheme, type ColorToken, type ColorTokens } from '../core/theme';
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -22,7 +22,7 @@ export function resolveColor(spec: string | undefined, colors: ColorTokens): str
   return spec;
 }
 
-/** Resolves a colour spec against the app state's tokens; the caller redraws when they change. */
+/** Resolves a colour spec against the theme's tokens; the caller redraws when the theme changes. */
 export function useColor(spec: string | undefined): string | undefined {
-  return resolveColor(spec, useAppContext().colors);
+  return resolveColor(spec, useTheme().tokens);
 }

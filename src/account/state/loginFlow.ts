@@ -3,6 +3,7 @@ import { allowedAuthorizeTypes, type AuthorizeType, type Branch } from '../../co
 import { type User } from '../../core/model/user';
 import type { ActionsByTrigger } from '../../core/model/visitor';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
+import type { RouteName } from '../../core/navigator/routeNames';
 
 /** The step shown: choice of method, phone entry, Telegram notice, code entry, VK sign-in. */
 export type LoginMode = 'none' | 'phone' | 'info' | 'code' | 'vk';
@@ -90,7 +91,7 @@ export interface LoginFlowDeps {
   actionsController: (actions: ActionsByTrigger) => void;
   startReloadingData: () => void;
   endReloadingData: () => void;
-  navigateTo: (route: string, mode: 'reset' | 'navigate') => void;
+  navigateTo: (route: RouteName, mode: 'reset' | 'navigate') => void;
   /** Resolves true once the phone opened the link. */
   openOutside: (link: string) => Promise<boolean>;
   registerPushToken: () => Promise<void>;

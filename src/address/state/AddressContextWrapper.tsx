@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useLoginContext } from '../../account/loginContext';
+import { useLoginContext } from '../../account';
 import { useCartContext, useVisitorContext } from '../../cart';
 import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';

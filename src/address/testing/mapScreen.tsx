@@ -6,12 +6,13 @@ import type { RouteParams } from '../../core/navigator/types';
 import type { AppContextValue } from '../../core/appContext';
 import type { Branch } from '../../core/model/branch';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
+import type { RouteName } from '../../core/navigator/routeNames';
 
 // A map screen on its route with its parameters, over an app state of the seed's tenant look.
 
 export function openMapScreen(
   Screen: ComponentType,
-  route: string,
+  route: RouteName,
   params: RouteParams,
   branch: Partial<Branch> = {},
 ) {

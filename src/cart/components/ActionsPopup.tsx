@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
+import { textOf } from '../../core/readers';
 import { BaseButton } from '../../ui/BaseButton';
 import { HtmlText } from '../../ui/HtmlText';
 import { BottomModal } from '../../ui/modals/BottomModal';
@@ -58,7 +59,14 @@ export function ActionsPopup({ popupsData, closedPopups, setClosedPopups, mainPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [popupsData, mainPartInit]);
 
-  const image = current?.image;
+  // Read by type: a field that is not text is left out rather than breaking the sheet.
+  const title = textOf(current?.title);
+  const image = textOf(current?.image);
+  const description = textOf(current?.description);
+  const buttonText = textOf(current?.buttonText);
+  const buttonUrl = textOf(current?.buttonUrl);
+  const buttonColor = textOf(current?.buttonColor);
+  const buttonTextColor = textOf(current?.buttonTextColor);
   const pictureWidth = width - INSET;
   useEffect(() => {
     setPictureHeight(0);
@@ -77,7 +85,7 @@ export function ActionsPopup({ popupsData, closedPopups, setClosedPopups, mainPa
   }, [image, pictureWidth]);
 
   const followButton = () => {
-    if (current?.buttonUrl) linksController(current.buttonUrl);
+    if (buttonUrl) linksController(buttonUrl);
     checkNextPopup();
   };
 
@@ -85,28 +93,28 @@ export function ActionsPopup({ popupsData, closedPopups, setClosedPopups, mainPa
   const onLinkPress = useCallback((href: string) => linksController(href), [linksController]);
   const textStyle = useMemo(() => ({ fontSize: 16, color: dark ? '#EEEEEE' : '#333333' }), [dark]);
 
-  const hasButton = Boolean(current?.buttonText);
+  const hasButton = Boolean(buttonText);
   return (
     <BottomModal isOpen={current !== null} onClose={checkNextPopup}>
       {current && (
         <View testID="actions-popup" style={{ maxHeight: windowHeight * 0.85 }}>
           <ScrollView style={tw`px-[18px] pt-[18px]`} contentContainerStyle={tw`pb-[18px]`}>
-            {current.title ? (
+            {title ? (
               <Text style={tw`text-[22px] font-bold mb-[12px] text-[#333333] dark:text-[#EEEEEE]`}>
-                {current.title}
+                {title}
               </Text>
             ) : null}
-            {current.image ? (
+            {image ? (
               <Image
                 testID="actions-popup-image"
-                source={{ uri: current.image }}
+                source={{ uri: image }}
                 resizeMode="contain"
                 style={[tw`rounded-[15px] mb-[12px]`, { width: pictureWidth, height: pictureHeight }]}
               />
             ) : null}
-            {current.description ? (
+            {description ? (
               <HtmlText
-                html={current.description}
+                html={description}
                 contentWidth={pictureWidth}
                 linkColor={mainColor}
                 onLinkPress={onLinkPress}
@@ -120,12 +128,12 @@ export function ActionsPopup({ popupsData, closedPopups, setClosedPopups, mainPa
               <BaseButton
                 testID="actions-popup-button"
                 onPress={followButton}
-                backgroundColor={current.buttonColor || 'bg-main/backgroundColor'}
-                textColor={current.buttonTextColor || 'white'}
+                backgroundColor={buttonColor || 'bg-main/backgroundColor'}
+                textColor={buttonTextColor || 'white'}
                 classNameText="font-bold"
                 style={{ width: pictureWidth }}
               >
-                {current.buttonText}
+                {buttonText}
               </BaseButton>
             </View>
           )}

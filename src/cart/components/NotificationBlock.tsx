@@ -44,9 +44,10 @@ export function NotificationBlock({ place = 'header', style }: NotificationBlock
   if (here.length === 0) return null;
   return (
     <View testID={`notifications-${place}`}>
-      {here.map((card) => (
+      {/* One uid may stand twice in a place; the position keeps the keys apart. */}
+      {here.map((card, index) => (
         <View
-          key={card.uid}
+          key={`${card.uid}#${index}`}
           testID={`notification-${card.uid}`}
           style={[
             tw`rounded-[15px] px-[15px] py-[12px] mx-[16px] my-[8px]`,

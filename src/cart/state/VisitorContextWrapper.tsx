@@ -4,6 +4,7 @@ import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { initialCart, type Cart } from '../../core/model/cart';
 import type { PopupData } from '../../core/model/visitor';
+import { FaultBoundary } from '../../ui/FaultBoundary';
 import { getPreorderAt, type PreorderAllowedTime } from '../../ui/preorder';
 import { ActionsPopup } from '../components/ActionsPopup';
 import { CartContextWrapper } from './CartContextWrapper';
@@ -74,13 +75,15 @@ export function VisitorContextWrapper({ children }: { children?: ReactNode }) {
       <VisitorStateContext.Provider value={state}>
         <CartContextWrapper cart={cart} setCart={store.setCart}>
           {app.branch ? (
-            <ActionsPopup
-              popupsData={popupsData}
-              closedPopups={closedPopups}
-              setClosedPopups={setClosedPopups}
-              mainPartInit={mainPartInit}
-              setPopusData={setPopupsData}
-            />
+            <FaultBoundary name="visitor popup">
+              <ActionsPopup
+                popupsData={popupsData}
+                closedPopups={closedPopups}
+                setClosedPopups={setClosedPopups}
+                mainPartInit={mainPartInit}
+                setPopusData={setPopupsData}
+              />
+            </FaultBoundary>
           ) : null}
           {children}
         </CartContextWrapper>

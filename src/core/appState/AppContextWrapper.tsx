@@ -4,17 +4,17 @@ import { Keyboard, Platform } from 'react-native';
 import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
 import { isApiRecord } from '../api/request';
-import { AppContext, colorTokens, type AppContextValue } from '../appContext';
+import { AppContext, AppLiveContext, colorTokens, type AppLiveValue, type AppSlowValue } from '../appContext';
 import { activeAddress, type AddressObj } from '../model/address';
-import type { Branch, OpenTimeInfo } from '../model/branch';
-import type { AllProducts } from '../model/catalog';
-import type { City } from '../model/city';
-import type { Company } from '../model/company';
+import { type Branch, type OpenTimeInfo } from '../model/branch';
+import { type AllProducts } from '../model/catalog';
+import { type City } from '../model/city';
+import { type Company } from '../model/company';
 import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../links/linksController';
 import { myNavigateTo } from '../navigator/globals';
 import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';
 import { storage } from '../storage';
-import { useTemplateColorScheme } from '../../ui/tw';
+import { ThemeProvider, themeColors } from '../theme/ThemeProvider';
 import { ConnectError } from './ConnectError';
 import { baseQuery, getAllInitial, type StartupResult } from './startup';
 
@@ -173,7 +173,6 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
 
   // The tenant's theme decides light or dark, and the loading look of the next launch.
   const template = company?.template;
-  useTemplateColorScheme(template?.theme);
   useEffect(() => {
     if (!template) return;
     if (template.logo) void storage.setString('logoForLoading', template.logo);
@@ -191,7 +190,7 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
     };
   }, []);
 
-  const value = useMemo<AppContextValue>(
+  const value = useMemo<AppSlowValue>(
     () => ({
       company,
       city,
@@ -206,11 +205,9 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
       loaded,
       setLoaded,
       colors: colorTokens(template),
-      heightKeyboard,
       openTimeInfo,
       setOpenTimeInfo,
       reloadWithoutReload,
-      isReloadingData: !loaded || reloading > 0,
       startReloadingData,
       endReloadingData,
       popularProducts,
@@ -230,10 +227,8 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
       allProducts,
       loaded,
       template,
-      heightKeyboard,
       openTimeInfo,
       reloadWithoutReload,
-      reloading,
       startReloadingData,
       endReloadingData,
       popularProducts,
@@ -242,6 +237,21 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
     ],
   );
 
+  const isReloadingData = !loaded || reloading > 0;
+  const live = useMemo<AppLiveValue>(
+    () => ({ heightKeyboard, isReloadingData }),
+    [heightKeyboard, isReloadingData],
+  );
+  const colors = useMemo(() => themeColors(template), [template]);
+
   if (conectError) return <ConnectError onRetry={retry} />;
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      <AppLiveContext.Provider value={live}>
+        <ThemeProvider colors={colors} theme={template?.theme}>
+          {children}
+        </ThemeProvider>
+      </AppLiveContext.Provider>
+    </AppContext.Provider>
+  );
 }

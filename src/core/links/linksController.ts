@@ -1,6 +1,6 @@
 import { openOutside as platformOpenOutside, isNeverOpened, normalizeLink } from '../../platform/openOutside';
 import { myNavigateTo } from '../navigator/globals';
-import type { NavMode, RouteParams } from '../navigator/types';
+import type { NavMode, RouteName, RouteParams } from '../navigator/types';
 import { comparableHost, parseQuery, pathSegmentId, wholeNumberId } from './linkParts';
 
 export interface LinkRouterDeps {
@@ -10,12 +10,12 @@ export interface LinkRouterDeps {
   setOpenStockModal: (id: string) => void;
   /** GET /api/questionnaire/{id} of the API client. */
   getQuestionnaire: (id: string) => Promise<unknown>;
-  navigateTo?: (name: string, mode?: NavMode, params?: RouteParams) => void;
+  navigateTo?: (name: RouteName, mode?: NavMode, params?: RouteParams) => void;
   openOutside?: (link: string) => unknown;
 }
 
 // Own paths after the city slug that move to a route.
-const ROUTE_OF_PATH = new Map<string, string>([
+const ROUTE_OF_PATH = new Map<string, RouteName>([
   ['cart', 'Cart'],
   ['account/profile', 'ProfileInfo'],
   ['account/address', 'MyAddresses'],
@@ -70,7 +70,7 @@ async function route(link: string | null | undefined, deps: LinkRouterDeps): Pro
   // The city slug (fourth piece) is skipped, whatever it holds.
   const path = pieces.slice(4).join('/').split('?')[0] ?? '';
   const query = parseQuery(text);
-  const move = (name: string, params: RouteParams = {}) => {
+  const move = (name: RouteName, params: RouteParams = {}) => {
     navigateTo(name, 'navigate', params);
     return true;
   };

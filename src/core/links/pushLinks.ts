@@ -1,5 +1,5 @@
 import { normalizeLink } from '../../platform/openOutside';
-import type { RouteEntry, RouteParams } from '../navigator/types';
+import type { RouteEntry, RouteName, RouteParams } from '../navigator/types';
 import { hasKey, parseQuery, pathSegmentId, wholeNumberId, type QueryRecord } from './linkParts';
 
 export type PushLinkKey = [key: string, params: QueryRecord];
@@ -25,7 +25,7 @@ export function parseParams(link: string | null | undefined): PushLinkKey {
 }
 
 interface PushTarget {
-  name: string;
+  name: RouteName;
   // route parameter → the parsed parameter that fills it
   params?: Record<string, string>;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dispatchBackPress } from '../../ui/useBackHandler';
+import { dispatchBackPress } from './backHandler';
 import { getMyNavigatorStack, myNavigateTo, setActualWindowDimensions } from './globals';
 import { MyNavigator } from './MyNavigator';
 

@@ -2,7 +2,7 @@ import { act, Profiler, useEffect, useReducer, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { dispatchBackPress, useBackHandler } from '../../ui/useBackHandler';
+import { dispatchBackPress, useBackHandler } from './backHandler';
 import {
   addOnNavToCallback,
   getCurRouteNameNoDependency,
@@ -18,7 +18,7 @@ import {
 import { MyDrawer } from './MyDrawer';
 import { MyNavigator } from './MyNavigator';
 import { MyNavigatorContextWrapper, useMyNavigatorContextVerySlowAvoidUsing } from './MyNavigatorContext';
-import type { DrawerRef, HeaderBarArgs, RouteEntry, RouteOptionsMap } from './types';
+import type { DrawerRef, HeaderBarArgs, RouteEntry, RouteName, RouteOptionsMap } from './types';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -70,14 +70,14 @@ const componentMap = {
   Offer: makeScreen('Offer'),
   Stock: makeScreen('Stock'),
   Profile: ProfileScreen,
-  Probe: ParamsProbeScreen,
+  Reviews: ParamsProbeScreen,
 };
 
 const optionsComponent: RouteOptionsMap = {
   Main: { headerBar: true, tabBar: true },
   Stock: { headerBar: true, tabBar: true },
   Profile: { headerBar: true, tabBar: true },
-  Probe: { headerBar: true, tabBar: true },
+  Reviews: { headerBar: true, tabBar: true },
   About: { headerBar: true, tabBar: true, alwaysUnload: true },
   Cart: { headerBar: false, tabBar: false },
   Login: { headerBar: false, tabBar: false, customBackHandler: true },
@@ -142,7 +142,9 @@ const page = (name: string) => byTestId(`page-${name}`);
 const shown = (element: HTMLElement | null) =>
   element !== null && element.style.transform === 'scale(1)' && element.style.zIndex !== '0';
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const go = (...args: Parameters<typeof myNavigateTo>) => act(() => myNavigateTo(...args));
+// Names come from the tables as plain text; a name outside the app's routes is cast on purpose.
+const go = (name: string, mode?: string, params?: Record<string, unknown>) =>
+  act(() => myNavigateTo(name as RouteName, mode, params));
 const names = () => getMyNavigatorStack().map((entry) => entry.name);
 
 /** Mounted and on [Main] with Main's page rendered. */
@@ -187,7 +189,8 @@ describe('start', () => {
 });
 
 describe('building the stack', () => {
-  const entries = (...list: string[]): RouteEntry[] => list.map((name) => ({ name, params: {} }));
+  const entries = (...list: string[]): RouteEntry[] =>
+    list.map((name) => ({ name: name as RouteName, params: {} }));
 
   it.each([
     ['navigate', ['Main'], 'Cart', ['Main', 'Cart']],
@@ -355,7 +358,7 @@ describe('cached pages', () => {
 
   it('useMyNavRouteParams read by a hidden page that renders again gives the top page’s parameters', () => {
     start();
-    go('Probe', 'navigate', { mine: true });
+    go('Reviews', 'navigate', { mine: true });
     advance(100);
     expect(probe.params).toEqual({ mine: true });
     go('Stock', 'navigate', { stockId: '7' });

@@ -1,16 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { NavCallback, NavigatorContextRecord, NavMode, RouteEntry, RouteParams } from './types';
+import type {
+  NavCallback,
+  NavigatorContextRecord,
+  NavMode,
+  RouteEntry,
+  RouteName,
+  RouteParams,
+} from './types';
 
 // Module-level state: there is one navigator per app, and screens, providers, the link routers and the push
 // callback reach it through these functions without subscribing to anything.
 
 export interface NavigatorCommands {
-  navigateTo: (name: string, mode?: NavMode | string, params?: RouteParams) => void;
+  navigateTo: (name: RouteName, mode?: NavMode | string, params?: RouteParams) => void;
   navigateBack: () => void;
   navigateToStack: (stack: RouteEntry[]) => void;
-  preloadPage: (name: string) => void;
+  preloadPage: (name: RouteName) => void;
   context: NavigatorContextRecord;
 }
 
@@ -19,8 +26,31 @@ const navCallbacks: NavCallback[] = [];
 const windowSize = { width: 0, height: 0, available: false };
 let routeNameSetter: ((name: string) => void) | null = null;
 
+// A move asked for while no navigator is mounted (a tapped notification over the connection-error screen);
+// only the latest one is kept.
+let pendingStack: RouteEntry[] | null = null;
+
 export function setNavigatorCommands(next: NavigatorCommands | null): void {
   current = next;
+  if (next && pendingStack) {
+    // After the render that published the commands, not inside it.
+    setTimeout(() => {
+      const stack = pendingStack;
+      if (!stack || !current) return;
+      pendingStack = null;
+      current.navigateToStack(stack);
+    }, 0);
+  }
+}
+
+/** Puts the stack in place now, or, while no navigator is mounted, as soon as one mounts. */
+export function myNavigateToStackWhenMounted(stack: RouteEntry[]): void {
+  if (current) {
+    current.navigateToStack(stack);
+    return;
+  }
+  if (stack.length === 0) throw new Error('stack length is 0');
+  pendingStack = stack;
 }
 
 export function getNavigatorCommands(): NavigatorCommands | null {
@@ -52,7 +82,7 @@ export function runNavCallbacks(newRouteName: string, previousRouteName: string)
 }
 
 export function myNavigateTo(
-  name: string,
+  name: RouteName,
   mode: NavMode | string = 'navigate',
   params: RouteParams = {},
 ): void {
@@ -67,7 +97,7 @@ export function myNavigateBack(): void {
   mounted().navigateBack();
 }
 
-export function myNavPreloadPage(name: string): void {
+export function myNavPreloadPage(name: RouteName): void {
   mounted().preloadPage(name);
 }
 
@@ -76,7 +106,7 @@ export function useMyNavRouteParams(): RouteParams {
   return current?.context.routeParams ?? {};
 }
 
-export function getCurRouteNameNoDependency(): string {
+export function getCurRouteNameNoDependency(): RouteName | '' {
   return current?.context.routeName ?? '';
 }
 

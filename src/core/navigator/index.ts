@@ -26,4 +26,5 @@ export {
   useOnPageOpenCallback,
 } from './globals';
 export { makeParamsStr } from './stack';
+export { isRouteName, routeNames } from './routeNames';
 export type * from './types';

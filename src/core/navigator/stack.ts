@@ -1,9 +1,9 @@
-import type { NavMode, RouteEntry, RouteOptions, RouteOptionsMap, RouteParams } from './types';
+import type { NavMode, RouteEntry, RouteName, RouteOptions, RouteOptionsMap, RouteParams } from './types';
 
 /** The stack after a move by mode; any other mode is refused and the caller's stack stays as it was. */
 export function buildStack(
   stack: readonly RouteEntry[],
-  name: string,
+  name: RouteName,
   mode: NavMode | string,
   params: RouteParams,
 ): RouteEntry[] {
@@ -42,25 +42,25 @@ export function makeParamsStr(params: RouteParams | undefined): string {
   }
 }
 
-function optionsOf(options: RouteOptionsMap, name: string): RouteOptions | undefined {
+function optionsOf(options: RouteOptionsMap, name: RouteName): RouteOptions | undefined {
   return Object.prototype.hasOwnProperty.call(options, name) ? options[name] : undefined;
 }
 
 // A route without an options entry shows both bars; with an entry, only the flags set true count.
-export function showsHeaderBar(options: RouteOptionsMap, name: string): boolean {
+export function showsHeaderBar(options: RouteOptionsMap, name: RouteName): boolean {
   const entry = optionsOf(options, name);
   return entry ? entry.headerBar === true : true;
 }
 
-export function showsTabBar(options: RouteOptionsMap, name: string): boolean {
+export function showsTabBar(options: RouteOptionsMap, name: RouteName): boolean {
   const entry = optionsOf(options, name);
   return entry ? entry.tabBar === true : true;
 }
 
-export function isAlwaysUnload(options: RouteOptionsMap, name: string): boolean {
+export function isAlwaysUnload(options: RouteOptionsMap, name: RouteName): boolean {
   return optionsOf(options, name)?.alwaysUnload === true;
 }
 
-export function hasCustomBackHandler(options: RouteOptionsMap, name: string): boolean {
+export function hasCustomBackHandler(options: RouteOptionsMap, name: RouteName): boolean {
   return optionsOf(options, name)?.customBackHandler === true;
 }

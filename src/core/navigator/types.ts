@@ -1,10 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import type { RouteName } from './routeNames';
+
+export type { RouteName };
+
 /** Route parameters; values may be anything, functions included (a callback the target screen calls). */
 export type RouteParams = Record<string, unknown>;
 
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   params: RouteParams;
 }
 
@@ -21,7 +25,7 @@ export interface RouteOptions {
   customBackHandler?: boolean;
 }
 
-export type RouteOptionsMap = Record<string, RouteOptions>;
+export type RouteOptionsMap = Partial<Record<RouteName, RouteOptions>>;
 
 export interface BarOptions {
   headerBarHeight?: number;
@@ -49,7 +53,7 @@ export interface BlockingOverlayRef {
 
 /** What the module-level readers describe: the top entry and the whole stack. */
 export interface NavigatorContextRecord {
-  routeName: string;
+  routeName: RouteName | '';
   routeParams: RouteParams;
   routeStack: RouteEntry[];
 }
@@ -63,9 +67,9 @@ export interface HeaderBarArgs {
 }
 
 export interface MyNavigatorProps {
-  initialRoute: string;
+  initialRoute: RouteName;
   /** Route name → the route's screen; screens take no props. */
-  componentMap: Record<string, ComponentType>;
+  componentMap: Partial<Record<RouteName, ComponentType>>;
   optionsComponent?: RouteOptionsMap;
   optionsBar?: BarOptions;
   renderLoading: (args: Record<string, never>) => ReactNode;
@@ -74,4 +78,8 @@ export interface MyNavigatorProps {
   renderDrawer?: (args: { drawerRef: DrawerRef; blockingOverlayRef: BlockingOverlayRef }) => ReactNode;
   /** Elements drawn over everything else; each gives itself a z-order above the drawer's (15). */
   overlays?: () => ReactNode;
+  /** Drawn centred behind the pages; it shows through while no page is open (the app puts a preloader). */
+  renderBackground?: () => ReactNode;
+  /** Wraps each page's screen once, when the page is built (the app puts an error boundary there). */
+  wrapPage?: (screen: ReactNode, name: RouteName) => ReactNode;
 }

@@ -5,11 +5,12 @@ import type { ReactElement } from 'react';
 
 import { CartValueProvider, type CartContextValue } from '../../cart';
 import { defaultCartContext } from '../../cart/state/cartContext';
-import { appStateWith } from '../../ui/testing/withApp';
-import { AppContext, type AppContextValue } from '../appContext';
+import { appStateWith, WithApp } from '../../ui/testing/withApp';
+import type { AppContextValue } from '../appContext';
 import { AuthContext, defaultAuthContext, type AuthContextValue } from '../auth/authContext';
 import { setNavigatorCommands } from '../navigator/globals';
 import type { Company } from '../model/company';
+import type { RouteName } from '../navigator/routeNames';
 
 export const MAIN_COLOR = '#E30613';
 
@@ -22,7 +23,7 @@ export interface ShellSetup {
 }
 
 /** A navigator that only records its moves, on `route`. */
-export function fakeNavigator(route = 'Main') {
+export function fakeNavigator(route: RouteName = 'Main') {
   const navigateTo = jest.fn();
   setNavigatorCommands({
     navigateTo,
@@ -43,13 +44,13 @@ export function renderShell(element: ReactElement, setup: ShellSetup = {}) {
   };
   const auth = { ...defaultAuthContext, ...setup.auth };
   const cart = { ...defaultCartContext, ...setup.cart };
-  const navigateTo = fakeNavigator(setup.route);
+  const navigateTo = fakeNavigator(setup.route as RouteName | undefined);
   const tree = (next: ReactElement) => (
-    <AppContext.Provider value={app}>
+    <WithApp value={app}>
       <AuthContext.Provider value={auth}>
         <CartValueProvider value={cart}>{next}</CartValueProvider>
       </AuthContext.Provider>
-    </AppContext.Provider>
+    </WithApp>
   );
   const result = render(tree(element));
   return { ...result, navigateTo, app, rerenderWith: (next: ReactElement) => result.rerender(tree(next)) };

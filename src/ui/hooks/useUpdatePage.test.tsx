@@ -7,6 +7,7 @@ import {
   myNavigateTo,
   myNavPreloadPage,
   setActualWindowDimensions,
+  type RouteName,
   type RouteOptionsMap,
 } from '../../core/navigator';
 import {
@@ -55,7 +56,7 @@ function Header() {
 
 /** Mounts the navigator so that its first page and the header are up `lead` seconds before time 0. */
 function mountApp(
-  componentMap: Record<string, ComponentType>,
+  componentMap: Partial<Record<RouteName, ComponentType>>,
   options: { header?: boolean; optionsComponent?: RouteOptionsMap; lead?: number } = {},
 ) {
   render(
@@ -73,7 +74,7 @@ function mountApp(
 }
 
 /** Opens a route so that its new page mounts (100 ms later) exactly at `seconds`. */
-function openAt(seconds: number, name: string) {
+function openAt(seconds: number, name: RouteName) {
   at(seconds - 0.1);
   act(() => myNavigateTo(name));
 }
@@ -125,47 +126,50 @@ describe('useUpdatePage throttle', () => {
     ['a cached page', false, [0.25]],
     ['a page unloaded when left', true, [0.25, 5.25]],
   ])('%s reopened within 20 s of another refresh', (_name, alwaysUnload, expected) => {
-    mountApp({ A: page('A'), B: page('B') }, { optionsComponent: { A: { alwaysUnload }, B: {} } });
-    openAt(0, 'A');
+    mountApp(
+      { About: page('About'), Payment: page('Payment') },
+      { optionsComponent: { About: { alwaysUnload }, Payment: {} } },
+    );
+    openAt(0, 'About');
     at(0.249);
-    expect(runsOf('A')).toEqual([]);
-    openAt(1, 'B');
-    openAt(5, 'A');
+    expect(runsOf('About')).toEqual([]);
+    openAt(1, 'Payment');
+    openAt(5, 'About');
     at(60);
-    expect(runsOf('B')).toEqual([1.25]);
-    expect(runsOf('A')).toEqual(expected);
+    expect(runsOf('Payment')).toEqual([1.25]);
+    expect(runsOf('About')).toEqual(expected);
   });
 
   it('opening the shown route again makes one unforced attempt and keeps one interval', () => {
-    mountApp({ A: page('A', { interval: 25000 }) });
-    openAt(0, 'A');
+    mountApp({ About: page('About', { interval: 25000 }) });
+    openAt(0, 'About');
     at(60);
     // Same route, same parameters: the page stays, its callbacks run 50 ms later.
-    act(() => myNavigateTo('A'));
+    act(() => myNavigateTo('About'));
     at(120);
     // 60.3 skips (within 20 s of 50); the restarted interval alone runs from 60.05.
-    expect(runsOf('A')).toEqual([0.25, 25, 50, 85.05, 110.05]);
+    expect(runsOf('About')).toEqual([0.25, 25, 50, 85.05, 110.05]);
   });
 
   it('leaving stops the interval but not the pending first attempt', () => {
-    mountApp({ A: page('A', { interval: 10000 }) });
-    openAt(0, 'A');
+    mountApp({ About: page('About', { interval: 10000 }) });
+    openAt(0, 'About');
     at(0.1);
     act(() => myNavigateTo('Main'));
     at(200);
-    expect(runsOf('A')).toEqual([0.25]);
+    expect(runsOf('About')).toEqual([0.25]);
   });
 
   it('a page mounted hidden waits for its first showing, which is forced', () => {
-    mountApp({ A: page('A', { interval: 30000 }) });
-    act(() => myNavPreloadPage('A'));
+    mountApp({ About: page('About', { interval: 30000 }) });
+    act(() => myNavPreloadPage('About'));
     at(100);
-    expect(runsOf('A')).toEqual([]);
+    expect(runsOf('About')).toEqual([]);
     at(110);
-    act(() => myNavigateTo('A'));
+    act(() => myNavigateTo('About'));
     at(130);
     // Attached 50 ms after the change; forced 250 ms later though nothing refreshed for long.
-    expect(runsOf('A')).toEqual([110.3]);
+    expect(runsOf('About')).toEqual([110.3]);
   });
 
   it('follows isOpen without a route, forced only on the first opening', () => {

@@ -1,12 +1,12 @@
-import { useAppContext } from '../../core/appContext';
-import { schemeForTheme, useTw } from '../tw';
+import { useTheme } from '../../core/theme';
+import { useTw } from '../tw';
 import { useColor } from '../useColor';
 
 /** Whether the company template asks for the dark look; any other theme is light. */
 export function useDarkTheme(): boolean {
   // Also subscribes to the styling module, so owners' `dark:` classes are resolved anew.
   useTw();
-  return schemeForTheme(useAppContext().company?.template?.theme) === 'dark';
+  return useTheme().scheme === 'dark';
 }
 
 /** The tenant's main colour (no value until the company is loaded). */

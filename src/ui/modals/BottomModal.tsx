@@ -7,11 +7,13 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { AppContext, useAppContext } from '../../core/appContext';
+import { ThemeRelay, useTheme } from '../../core/theme';
+import { ContainFault } from '../ContainFault';
 import { CloseIcon } from '../icons/CloseIcon';
 import { PAGE_BACKGROUND, useTw } from '../tw';
-import { useBackHandler } from '../useBackHandler';
+import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
+import { ErrorContent } from './ErrorContent';
 
 export type BottomModalProps = {
   isOpen: boolean;
@@ -30,7 +32,7 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
 /** The app's bottom sheet. It shows exactly while `isOpen`; every close request goes to `onClose`. */
 export function BottomModal({ isOpen, onClose, wrapperContentClassName, children }: BottomModalProps) {
   const tw = useTw();
-  const app = useAppContext();
+  const theme = useTheme();
   const main = useColor('bg-main/backgroundColor');
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(isOpen);
@@ -89,10 +91,25 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
         >
           <CloseIcon />
         </TouchableOpacity>
-        {/* The sheet draws at its host (`SheetHost`); the app state is handed across for the kit's colours. */}
-        <AppContext.Provider value={app}>
-          <View style={tw`${wrapperContentClassName ?? ''}`}>{children}</View>
-        </AppContext.Provider>
+        {/* The sheet draws at its host (`SheetHost`); the theme is handed across for the kit's colours. */}
+        <ThemeRelay theme={theme}>
+          {/* Sheets draw at their host, outside their caller's error boundary: a failing content turns
+              into the error sheet here, and closing it closes the sheet. */}
+          <ContainFault
+            name="sheet"
+            fallback={(retry) => (
+              <ErrorContent
+                close={() => {
+                  // The caller moves on (a next popup may take the same sheet), so the content is tried anew.
+                  retry();
+                  close.current();
+                }}
+              />
+            )}
+          >
+            <View style={tw`${wrapperContentClassName ?? ''}`}>{children}</View>
+          </ContainFault>
+        </ThemeRelay>
       </BottomSheetView>
     </BottomSheetModal>
   );

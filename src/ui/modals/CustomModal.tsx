@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, TouchableOpacity, View } from 'react-nati
 import { ArrowIcon } from '../icons/ArrowIcon';
 import { CloseIcon } from '../icons/CloseIcon';
 import { useTw } from '../tw';
-import { useBackHandler } from '../useBackHandler';
+import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
 import { MODAL_BACK_PRIORITY } from './BottomModal';
 

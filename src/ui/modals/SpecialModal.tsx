@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { useBackHandler } from '../useBackHandler';
+import { useBackHandler } from '../../core/navigator/backHandler';
 
 export type SpecialModalProps = { isOpen: boolean; onClose: () => void; children?: ReactNode };
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { appStateWith, WithApp } from '../testing/withApp';
 import { setTemplateTheme } from '../tw';
-import { dispatchBackPress, useBackHandler } from '../useBackHandler';
+import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
 import { BottomModal } from './BottomModal';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
@@ -154,6 +154,7 @@ describe('BottomModal and its sheet', () => {
           <BottomModal isOpen onClose={jest.fn()} wrapperContentClassName="p-[7px]">
             <Text>x</Text>
           </BottomModal>,
+          appStateWith({ theme }),
         ),
       );
       expect(screen.getByTestId('bottom-modal')).toHaveStyle({

@@ -3,13 +3,14 @@
 // `dismiss()`, `onDismiss` once the sheet has gone, and a backdrop whose press closes the sheet by itself
 // as a tap outside or a swipe would. Like the real sheet (seen on the web build), one dismissed before it
 // was ever presented does not present afterwards, and its content sees the providers above the host (the
-// app state reads as its default there), not those above the sheet.
+// app state and the theme read as their defaults there), not those above the sheet.
 //
 //   jest.mock('@gorhom/bottom-sheet', () => require('../testing/fakeBottomSheet'));
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppContext, defaultAppContext } from '../../core/appContext';
+import { defaultTheme, ThemeContext } from '../../core/theme';
 
 type ModalProps = { children?: ReactNode; onDismiss?: () => void };
 
@@ -36,7 +37,9 @@ export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> 
     return (
       <View testID="sheet">
         <Pressable testID="sheet-backdrop" onPress={() => this.dismiss()} />
-        <AppContext.Provider value={defaultAppContext}>{this.props.children}</AppContext.Provider>
+        <AppContext.Provider value={defaultAppContext}>
+          <ThemeContext.Provider value={defaultTheme}>{this.props.children}</ThemeContext.Provider>
+        </AppContext.Provider>
       </View>
     );
   }

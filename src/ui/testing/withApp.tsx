@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { AppContext, colorTokens, defaultAppContext, type AppContextValue } from '../../core/appContext';
+import {
+  AppContext,
+  AppLiveContext,
+  colorTokens,
+  defaultAppContext,
+  type AppContextValue,
+} from '../../core/appContext';
 import type { Company } from '../../core/model/company';
+import { ThemeProvider, themeColors } from '../../core/theme';
 
 export const testTemplate = {
   mainColor: '#E30613',
@@ -19,6 +26,21 @@ export function appStateWith(
   return { ...defaultAppContext, company, colors: colorTokens(company?.template), ...extra };
 }
 
+/**
+ * The app state (its slow and its fast half) and, as the app state's provider does, the kit's theme from its
+ * company template.
+ */
 export function WithApp({ value, children }: { value: AppContextValue; children: ReactNode }) {
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  const template = value.company?.template;
+  return (
+    <AppContext.Provider value={value}>
+      <AppLiveContext.Provider
+        value={{ heightKeyboard: value.heightKeyboard, isReloadingData: value.isReloadingData }}
+      >
+        <ThemeProvider colors={themeColors(template)} theme={template?.theme}>
+          {children}
+        </ThemeProvider>
+      </AppLiveContext.Provider>
+    </AppContext.Provider>
+  );
 }

@@ -14,6 +14,7 @@ import {
 } from '../../navigator';
 import type { User } from '../../model/user';
 import { unreadBadge } from '../badges';
+import type { RouteName } from '../../navigator/routeNames';
 
 export const INFO_ENTRIES = [
   { text: 'О нас', route: 'About' },
@@ -66,8 +67,8 @@ export function SideBarContent({ onClose, isOpenTooltip, setIsOpenTooltip }: Sid
   const infoLine = isIos ? '' : 'leading-[24px]';
   const loyalty = company?.loyaltyProgram !== 'none';
 
-  const entryColor = (route: string) => (routeName === route ? main : dark ? '#fff' : '#4F4F4F');
-  const go = (route: string) => {
+  const entryColor = (route: RouteName) => (routeName === route ? main : dark ? '#fff' : '#4F4F4F');
+  const go = (route: RouteName) => {
     myNavigateTo(route);
     onClose();
   };
@@ -85,7 +86,7 @@ export function SideBarContent({ onClose, isOpenTooltip, setIsOpenTooltip }: Sid
     onClose();
   };
 
-  const entry = (item: { text: string; route: string }, extra?: string | null, lineClass = '') => (
+  const entry = (item: { text: string; route: RouteName }, extra?: string | null, lineClass = '') => (
     <TouchableOpacity
       key={item.route}
       testID={`sidebar-${item.route}`}

@@ -11,6 +11,7 @@ import { useAuthContext } from '../../auth/authContext';
 import { myNavigateTo, useMyNavigatorContextVerySlowAvoidUsing } from '../../navigator';
 import { cartCount } from '../badges';
 import { cartGate } from './cartGate';
+import type { RouteName } from '../../navigator/routeNames';
 
 const UNLIT = '#BDBDBD';
 
@@ -33,7 +34,7 @@ const TABS: readonly Tab[] = [
   { text: 'Корзина', testID: 'tab-Cart', Icon: CartIcon, lit: ['Cart'] },
 ];
 
-const ROUTE_OF: Record<string, string> = {
+const ROUTE_OF: Record<string, RouteName> = {
   'tab-Main': 'Main',
   'tab-Stock': 'Stock',
   'tab-Profile': 'Profile',

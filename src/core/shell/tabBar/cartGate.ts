@@ -1,6 +1,7 @@
 import type { LoginOptions } from '../../../account';
 import type { Branch } from '../../model/branch';
 import type { User } from '../../model/user';
+import type { RouteName } from '../../navigator/routeNames';
 
 export interface CartGateInput {
   isReloadingData: boolean;
@@ -11,7 +12,7 @@ export interface CartGateInput {
 
 export type CartGateStep = { kind: 'ignore' } | { kind: 'cart' } | { kind: 'login'; options: LoginOptions };
 
-type Navigate = (name: string, mode?: 'navigate' | 'reset') => void;
+type Navigate = (name: RouteName, mode?: 'navigate' | 'reset') => void;
 
 /**
  * The way into the cart: a confirmed phone goes straight in; where the branch takes guest orders, so does

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { requestNotificationPermission } from '../../platform/notificationPermission';
+import { requestNotificationPermission } from '../../../platform/notificationPermission';
 
 let asked = false;
 

@@ -1,5 +1,5 @@
-import type { LoginOptions } from '../../account/loginContext';
-import type { NavMode } from '../navigator/types';
+import type { LoginOptions } from '../../../account/loginContext';
+import type { NavMode, RouteName } from '../../navigator/types';
 import { openAfterLoadingGate } from './afterLoading';
 
 export interface GateState {
@@ -13,7 +13,7 @@ export interface GateState {
 export interface GateActions {
   setMainPartInit: (value: boolean) => void;
   openLogin: (options: LoginOptions) => void;
-  navigateTo: (name: string, mode: NavMode) => void;
+  navigateTo: (name: RouteName, mode: NavMode) => void;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { dispatchBackPress, useBackHandler } from './useBackHandler';
+import { dispatchBackPress, useBackHandler } from './backHandler';
 
 function Handler({ onBack, priority }: { onBack: () => unknown; priority?: number }) {
   useBackHandler(onBack, priority);

@@ -2,21 +2,21 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useLoginContext } from '../../account/loginContext';
-import { useVisitorContext } from '../../cart';
-import { LOGO_FOOTER } from '../../images';
-import { useAppContext } from '../appContext';
-import { useAuthContext } from '../auth/authContext';
-import { config } from '../config';
-import { myNavigateTo, setActualWindowDimensions } from '../navigator/globals';
-import { storage } from '../storage';
+import { useLoginContext } from '../../../account/loginContext';
+import { useVisitorContext } from '../../../cart';
+import { LOGO_FOOTER } from '../../../images';
+import { useAppSlowContext } from '../../appContext';
+import { useAuthContext } from '../../auth/authContext';
+import { config } from '../../config';
+import { myNavigateTo, setActualWindowDimensions } from '../../navigator/globals';
+import { storage } from '../../storage';
 import { runGate } from './gate';
 import { PermissionsAlert } from './PermissionsAlert';
 
 // The first screen: the tenant's logo on the tenant's background until start-up is done, then the start
 // decision.
 export function Loading() {
-  const { loaded, address, city } = useAppContext();
+  const { loaded, address, city } = useAppSlowContext();
   const { user, isLoadingUser } = useAuthContext();
   const { openLogin } = useLoginContext();
   const { setMainPartInit } = useVisitorContext();
