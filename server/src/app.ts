@@ -20,6 +20,7 @@ import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
+import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
 import { StandInState } from './state';
@@ -53,6 +54,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVisitor(router, state);
   registerCart(router, state);
   registerAuth(router, state);
+  registerSuggestions(router);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
