@@ -15,6 +15,7 @@ import { MyNavigator } from '../core/navigator/MyNavigator';
 import { MyNavigatorContextWrapper } from '../core/navigator/MyNavigatorContext';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/mapKit';
+import { AlertHost } from '../ui/modals/AlertHost';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
 import { placeholderScreen } from './placeholders';
@@ -100,6 +101,7 @@ export default function App() {
                             <SheetHost>
                               <Pages />
                             </SheetHost>
+                            <AlertHost />
                           </MyNavigatorContextWrapper>
                         </AdditionalFieldsFunnelsContextWrapper>
                       </AddressContextWrapper>
