@@ -192,6 +192,44 @@ describe('the search sheet', () => {
     await wait(1500);
     expect(shownNames()).toEqual(['г Велиград, ул Садовая, д 12', 'г Велиград, пр-кт Мира, д 5']);
   });
+  it("drops a sorted pickup list when the city's pickup points change", async () => {
+    const far = {
+      id: 11,
+      lat: 55.9,
+      lon: 37.9,
+      cityWithType: 'г Велиград',
+      streetWithType: 'пр-кт Мира',
+      house: '5',
+    };
+    const near = {
+      id: 12,
+      lat: 55.7558,
+      lon: 37.6102,
+      cityWithType: 'г Велиград',
+      streetWithType: 'ул Садовая',
+      house: '12',
+    };
+    const other = {
+      id: 21,
+      lat: 55.77,
+      lon: 37.64,
+      cityWithType: 'г Велиград',
+      streetWithType: 'ул Речная',
+      house: '3',
+    };
+    const view = draw({ mode: 'pickup', pickupPoints: [far, near] as PickupPoint[] });
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('address-search-input'), 'Садовая 12');
+    await wait(1500);
+    expect(shownNames()[0]).toBe('г Велиград, ул Садовая, д 12');
+    view.rerender(<Holder mode="pickup" pickupPoints={[far, near, other] as PickupPoint[]} />);
+    await wait(0);
+    expect(shownNames()).toEqual([
+      'г Велиград, пр-кт Мира, д 5',
+      'г Велиград, ул Садовая, д 12',
+      'г Велиград, ул Речная, д 3',
+    ]);
+  });
 });
 
 describe('the panel', () => {
