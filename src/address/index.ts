@@ -10,3 +10,25 @@ export type {
 } from './state/addressRecords';
 export { ChangeBranchModal } from './components/ChangeBranchModal';
 export { NotZone, type NotZoneProps, type SelectorMode } from './components/NotZone';
+export {
+  BottomSelectAddress,
+  floorFromText,
+  type BottomSelectAddressProps,
+  type DeliveryPointFields,
+  type DeliveryPointFieldsPatch,
+} from './components/BottomSelectAddress';
+export {
+  OpenTextInputWithDadata,
+  type OpenTextInputWithDadataProps,
+} from './components/OpenTextInputWithDadata';
+export { useDaData, useDaDataAddressSearch, useDaDataPointSearch } from './state/useDaData';
+export {
+  degrees,
+  deliveryVariants,
+  pickupEntry,
+  type AddressSuggestion,
+  type AddressVariant,
+  type DeliveryVariant,
+  type PickupEntry,
+  type PickupVariant,
+} from './state/suggestionRecords';

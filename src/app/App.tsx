@@ -16,6 +16,7 @@ import type { RouteName } from '../core/navigator/types';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/map/mapKit';
 import { FaultBoundary } from '../ui/FaultBoundary';
+import { AlertHost } from '../ui/modals/AlertHost';
 import { Preloader } from '../ui/Preloader';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
@@ -109,6 +110,7 @@ export default function App() {
                             <SheetHost>
                               <Pages />
                             </SheetHost>
+                            <AlertHost />
                           </MyNavigatorContextWrapper>
                         </AdditionalFieldsFunnelsContextWrapper>
                       </AddressContextWrapper>
