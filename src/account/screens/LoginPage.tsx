@@ -1,5 +1,5 @@
 import { getCurRouteNameNoDependency } from '../../core/navigator/globals';
-import { LoginShownProvider, useLoginBackHandler } from '../components/loginBack';
+import { LoginBackProvider, useLoginPageBack } from '../components/loginBack';
 import { MainLoginLayout } from '../components/MainLoginLayout';
 import type { LoginFlowType, LoginMode } from '../state/loginFlow';
 import { useLoginContext } from '../state/LoginContextWrapper';
@@ -28,35 +28,29 @@ const screens: Record<LoginStep, () => React.JSX.Element> = {
   ChooseLogin,
 };
 
-function LoginSteps() {
+function LoginSteps({ isShown }: { isShown: () => boolean }) {
   const { mode, type, cancelLogin } = useLoginContext();
-  useLoginBackHandler(cancelLogin);
+  const back = useLoginPageBack(isShown, cancelLogin);
   const Step = screens[loginStepFor(mode, type)];
   return (
-    <MainLoginLayout>
-      <Step />
-    </MainLoginLayout>
+    <LoginBackProvider value={back}>
+      <MainLoginLayout>
+        <Step />
+      </MainLoginLayout>
+    </LoginBackProvider>
   );
 }
 
-// The page stays mounted when left: its back actions act only while "Login" is the page shown.
+// The page stays mounted when left: its back press acts only while "Login" is the page shown.
 const onLoginRoute = () => getCurRouteNameNoDependency() === 'Login';
 const always = () => true;
 
 /** The "Login" route: the step of the flow, with the back button asking the caller to end it. */
 export function LoginPage() {
-  return (
-    <LoginShownProvider value={onLoginRoute}>
-      <LoginSteps />
-    </LoginShownProvider>
-  );
+  return <LoginSteps isShown={onLoginRoute} />;
 }
 
 /** The same steps inside a caller's own sheet, which shows them only while the form is open. */
 export function EmbeddedLoginSteps() {
-  return (
-    <LoginShownProvider value={always}>
-      <LoginSteps />
-    </LoginShownProvider>
-  );
+  return <LoginSteps isShown={always} />;
 }

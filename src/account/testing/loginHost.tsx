@@ -25,6 +25,14 @@ export function branchWith(extended: Record<string, unknown> = {}): Branch {
 }
 
 type Reply = Awaited<ReturnType<LoginFlowDeps['api']['loginPhone']>>;
+const flows = new Set<{ dispose: () => void }>();
+
+/** Stops the flows' countdowns and timers; for `afterEach`. */
+export function disposeLoginHosts(): void {
+  flows.forEach((flow) => flow.dispose());
+  flows.clear();
+}
+
 const reply = (body: Record<string, unknown>) => async () => body as unknown as Reply;
 
 export interface HostOptions {
@@ -33,6 +41,8 @@ export interface HostOptions {
   clientPhone?: string | null;
   isReloadingData?: boolean;
   route?: string;
+  /** Seconds the server names for the countdown when the flow starts. */
+  retryAfter?: number | null;
 }
 
 /**
@@ -45,6 +55,7 @@ export function loginHost({
   clientPhone = null,
   isReloadingData = false,
   route = 'Login',
+  retryAfter = null,
 }: HostOptions = {}) {
   const nav = { route, calls: [] as [string, string][] };
   setNavigatorCommands({
@@ -64,7 +75,7 @@ export function loginHost({
       loginPhone: jest.fn(reply({ status: 200, using: 'sms', hash: 'h1', retryAfter: 60 })),
       loginTelegram: jest.fn(reply({ status: 200, link: 'https://t.me/bot?start=x' })),
       codeCheck: jest.fn(reply({ status: 422, message: 'Неверный код' })),
-      retryAfter: jest.fn(reply({ status: 200, retryAfter: null })),
+      retryAfter: jest.fn(reply({ status: 200, retryAfter })),
       authVkCheck: jest.fn(reply({ status: 422, message: 'Сессия VK устарела' })),
     },
     updateUser: jest.fn(async (patch: unknown): Promise<unknown> => patch),
@@ -81,6 +92,7 @@ export function loginHost({
     dismissKeyboard: jest.fn(),
   } satisfies LoginFlowDeps;
   const flow = createLoginFlow(deps);
+  flows.add(flow);
   flow.setBranch(branch);
 
   const template = { mainColor: MAIN, orderButtonColor: ORDER_BUTTON, theme } as Company['template'];
