@@ -85,5 +85,6 @@ export function TextInputPhone({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 16, height: 48 },
   text: { fontSize: 18, fontWeight: '600' },
-  input: { flex: 1, height: 46, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 2 },
+  // The box is the field's frame; the web's own focus ring would draw a second one inside it.
+  input: { flex: 1, height: 46, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 2, outlineWidth: 0 },
 });

@@ -86,6 +86,7 @@ export function CodeCells({ value, onChange, look, testID = 'code-input' }: Code
       onChangeText={setValue}
       cellCount={CODE_LENGTH}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenText}
       keyboardType="number-pad"
       inputMode="numeric"
       autoComplete="one-time-code"
@@ -97,6 +98,8 @@ export function CodeCells({ value, onChange, look, testID = 'code-input' }: Code
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 12, marginVertical: 16 },
+  // The field lies over the cells to take the taps; only the cells show the digits.
+  hiddenText: { color: 'transparent' },
   cell: { width: 60, height: 72, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 32, lineHeight: 40, fontWeight: '600', textAlign: 'center' },
 });
