@@ -4,7 +4,7 @@ const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|twrnc|react-native-svg|@gorhom|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-render-html|@native-html|react-native-mask-input|react-native-drawer-layout|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|twrnc|react-native-svg|@gorhom|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-render-html|@native-html|react-native-mask-input|react-native-confirmation-code-field|react-native-drawer-layout|date-fns))',
   ],
 };
 

@@ -52,7 +52,7 @@ test('a guest with a saved pickup point is offered the skippable login, and skip
 }) => {
   await asReturningGuest(page);
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('login-choose')).toBeVisible();
   await expect(page.getByText('Вход в приложение')).toBeVisible();
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('placeholder-Main')).toBeVisible();
@@ -70,7 +70,7 @@ test('a tapped notification that opened the app moves to its link instead of the
   });
   await openApp(page, stack);
   await expect(page.getByTestId('placeholder-About')).toBeVisible();
-  await expect(page.getByTestId('placeholder-Login')).toHaveCount(0);
+  await expect(page.getByTestId('login-layout')).toHaveCount(0);
 });
 
 test('a tapped notification after start moves at once', async ({ page, stack }) => {

@@ -54,7 +54,7 @@ async function closeWelcome(page: Page): Promise<void> {
 
 /** The guest skips the offered login and lands on the main page. */
 async function skipLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('login-layout')).toBeVisible();
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('placeholder-Main')).toBeVisible();
   await closeWelcome(page);
