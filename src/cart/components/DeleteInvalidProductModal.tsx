@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Text, View } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions } from '../../core/navigator';
+import { getActualWindowDimensions } from '../../core/navigator/globals';
 import type { ProductLine } from '../../core/model/cart';
 import { BaseButton } from '../../ui/BaseButton';
 import { HtmlText } from '../../ui/HtmlText';

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions } from '../../core/navigator';
+import { getActualWindowDimensions } from '../../core/navigator/globals';
 import { Counter } from '../../ui/Counter';
 import { Gradient } from '../../ui/Gradient';
 import { HtmlText } from '../../ui/HtmlText';
