@@ -3,7 +3,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useAppContext } from '../../core/appContext';
-import { myNavigateTo, useOnPageOpenCallback } from '../../core/navigator';
+import { myNavigateTo, useOnPageOpenCallback } from '../../core/navigator/globals';
 import { reportEvent } from '../../platform/analytics';
 import { BaseButton } from '../../ui/BaseButton';
 import { formatCurrency } from '../../ui/formatters';
