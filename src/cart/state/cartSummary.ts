@@ -1,4 +1,4 @@
-import type { Branch, OpenTimeInfo } from '../../core/model/branch';
+import type { OpenTimeInfo } from '../../core/model/branch';
 import { formatCurrency } from '../../ui/formatters';
 
 // The Cart's money rules: the free-delivery rule, the delivery messages and when an order may be started.
@@ -82,7 +82,7 @@ export function isOrderDisabled(
   cart: Amounts,
   addressType: AddressType,
   openTimeInfo: Pick<OpenTimeInfo, 'isOpen'> | null | undefined,
-  branch: Pick<Branch, 'extended'> | null | undefined,
+  branch: { extended?: { allowOrderAfterHours?: boolean } | null } | null | undefined,
 ): boolean {
   const lines = Array.isArray(cart.products) ? cart.products : [];
   if (lines.length === 0) return true;
