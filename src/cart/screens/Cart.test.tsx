@@ -139,6 +139,13 @@ describe('the rows of the Cart', () => {
     expect(fns.clearCart).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Очистить корзину?')).toBeNull();
   });
+
+  it('a failed clearing leaves the confirmation open', async () => {
+    setup({ actions: { clearCart: jest.fn(async () => false) } });
+    fireEvent.press(screen.getByTestId('clear-cart'));
+    await act(async () => fireEvent.press(screen.getByTestId('clear-cart-confirm')));
+    expect(screen.getByText('Очистить корзину?')).toBeTruthy();
+  });
 });
 
 describe('the order button', () => {

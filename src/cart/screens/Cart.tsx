@@ -82,8 +82,8 @@ function ClearCartModal({ isOpen, close }: { isOpen: boolean; close: () => void 
     if (clearing) return;
     setClearing(true);
     try {
-      await clearCart();
-      close();
+      // A failure shows the error sheet and leaves the question open: the customer may close it.
+      if (await clearCart()) close();
     } catch (error) {
       // No reply: the confirmation stays, the customer may close it.
       console.error(`clear cart failed: ${String(error)}`);
