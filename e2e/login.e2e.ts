@@ -108,20 +108,22 @@ test('a guest signs in from the side bar\'s "Войти" and sees the phone ther
   expect(await storedUser(page)).not.toHaveProperty('token');
 });
 
-test.fixme('the cart tab\'s guest flow takes a phone with "Подтвердить", asks no code and opens the cart', async ({
+test('the cart tab\'s guest flow takes a phone with "Подтвердить", asks no code and opens the cart', async ({
   page,
   stack,
 }) => {
-  // Fixme: the tab bar is still a placeholder without the cart tab; enabled when the shell chrome lands.
   await asReturningGuest(page);
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
+  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
+  await page.getByTestId('bottom-modal-close').click();
+  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeHidden();
   await page.getByTestId('tab-Cart').click();
   await expect(page.getByText('Введите номер телефона')).toBeVisible();
   await expect(page.getByText('Номер телефона', { exact: true })).toHaveCount(0);
   await page.getByTestId('phone-input').pressSequentially('9161234567');
   await page.getByText('Подтвердить').click();
-  await expect(page.getByTestId('placeholder-Cart')).toBeVisible();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expect(page.getByText('Код отправили сообщением на')).toHaveCount(0);
   const cartId = await page.evaluate(() => localStorage.getItem('cartId'));
   expect(stack.standIn?.state.carts.get(cartId ?? '')?.fields.clientPhone).toBe(PHONE);

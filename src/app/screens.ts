@@ -4,6 +4,7 @@ import { placeholderScreen } from './placeholders';
 export { LoginPage } from '../account/LoginPage';
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
+export { Cart } from '../cart/screens/Cart';
 
 export const Main = placeholderScreen('Main', 'Главная');
 export const Stock = placeholderScreen('Stock', 'Акции');
@@ -16,7 +17,6 @@ export const HistoryOrders = placeholderScreen('HistoryOrders', 'История 
 export const MyAddresses = placeholderScreen('MyAddresses', 'Мои адреса');
 export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
-export const Cart = placeholderScreen('Cart', 'Корзина');
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export { AnotherBranchMap } from '../address/screens/AnotherBranchMap';
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');

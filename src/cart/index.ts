@@ -24,3 +24,15 @@ export {
 export { getProductHash } from './state/cartLines';
 export { reportSectionVisit, useSectionVisit } from './state/sectionVisit';
 export { NotificationBlock } from './components/NotificationBlock';
+export {
+  AdditionalFieldsFunnelsContextWrapper,
+  defaultAdditionalFieldsFunnelsContext,
+  useAdditionalFieldsFunnelsContext,
+  type AdditionalFieldsFunnelsContextValue,
+} from './additionalFieldsContext';
+export { AdditionalFields } from './components/AdditionalFields';
+export { Price } from './components/Price';
+export { DeleteInvalidProductModal } from './components/DeleteInvalidProductModal';
+export { Product, GiftProduct } from './components/Product';
+export { TrashCanIcon } from './components/TrashCanIcon';
+export { deliveryAmountAfterRule } from './state/cartSummary';

@@ -115,6 +115,13 @@ describe('lines', () => {
     expect(cart.amount).toBe(380);
   });
 
+  it('marks a line of a product on the branch stop list, and only in that branch', () => {
+    const stopped = evaluate(cartWith([line(502, 1), line(401, 1)]));
+    expect(stopped.products[0].errors).toEqual(['Сейчас нет в наличии: блюдо в стоп-листе']);
+    expect(stopped.products[1].errors).toEqual([]);
+    expect(evaluate(cartWith([line(502, 1)], {}, 2)).products[0].errors).toEqual([]);
+  });
+
   it('splits every third roll into a free part under the same uid', () => {
     const roll = line(201, 7);
     const cart = evaluate(cartWith([roll]));

@@ -104,6 +104,7 @@ function priceOptions(product: SeedProduct, options: Json[]) {
 
 function priceLines(state: StandInState, cart: StoredCart, type: DeliveryType): PricedLine[] {
   const sold = state.soldIn(cart.branchId);
+  const stopped = state.stoppedIn(cart.branchId);
   const unitsOf = new Map<number, number>();
   for (const line of cart.lines) unitsOf.set(line.productId, (unitsOf.get(line.productId) ?? 0) + line.count);
   return cart.lines.map((line) => {
@@ -111,6 +112,7 @@ function priceLines(state: StandInState, cart: StoredCart, type: DeliveryType): 
     if (!product) return { line, product, unit: 0, errors: ['Товар не найден'], optionsView: [] };
     const errors: string[] = [];
     if (!sold.has(product.id)) errors.push('Нет в меню этого филиала');
+    else if (stopped.has(product.id)) errors.push('Сейчас нет в наличии: блюдо в стоп-листе');
     if (!product.isActive) errors.push('Товар недоступен');
     const stock = coordinate(product.stockBalance);
     if (stock !== null && stock <= 0) errors.push('Нет в наличии');

@@ -63,6 +63,8 @@ export interface SeedCatalog {
   categories: { id: number; title: string }[];
   tags: Rec[];
   assortment: Record<string, number[]>;
+  /** Products a branch sells but cannot cook now: they stay in its menu, a cart line gets an error. */
+  stopList?: Record<string, number[]>;
   popular: number[];
 }
 

@@ -48,6 +48,10 @@ export class StandInState {
     return new Set(this.seed.catalog.assortment[String(branchId)] ?? []);
   }
 
+  stoppedIn(branchId: number): Set<number> {
+    return new Set(this.seed.catalog.stopList?.[String(branchId)] ?? []);
+  }
+
   saveCart(cart: StoredCart): StoredCart {
     this.carts.delete(cart.cartId);
     this.carts.set(cart.cartId, cart);

@@ -43,7 +43,8 @@ export interface CartActionsValue {
   updateProductServer: (uid: string, changes: Record<string, unknown>) => Promise<void>;
   getProductCart: (productId: number | string, options?: ChosenOption[]) => RawLine | undefined;
   setCartErrors: (lines: ProductLine[] | undefined) => void;
-  removeInvalidProducts: () => Promise<void>;
+  /** Deletes the listed lines; the sheet closes once the server took it. */
+  removeInvalidProducts: (lines: readonly ProductLine[]) => Promise<boolean>;
   setBackToCartMessage: (text: string) => void;
   repeatOrder: (orderId: number | string) => Promise<boolean>;
   /** Resolves with whether the server emptied the cart. */
@@ -78,7 +79,7 @@ export const defaultCartActions: CartActionsValue = {
   updateProductServer: async () => {},
   getProductCart: () => undefined,
   setCartErrors: noop,
-  removeInvalidProducts: async () => {},
+  removeInvalidProducts: async () => false,
   setBackToCartMessage: noop,
   repeatOrder: async () => false,
   clearCart: async () => false,

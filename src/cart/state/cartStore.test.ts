@@ -338,21 +338,49 @@ describe('synchronisation and server lines', () => {
     expect(seen.loading).toBe(false);
   });
 
-  it('removeInvalidProducts deletes every invalid line uid in product order and closes the sheet at once', async () => {
-    const products = [
-      { uid: 'a', productId: 1, count: 1, amount: 1, total: 1, errors: ['Нет в наличии'] },
-      { uid: 'b', productId: 2, count: 1, amount: 1, total: 1, errors: [] },
-      { uid: 'a', productId: 1, count: 1, amount: 0, total: 0, errors: ['Нет в наличии'] },
-    ];
-    const { store, seen } = makeStore({ products });
-    const pending = deferred();
-    api.cart.update.mockReturnValueOnce(pending.promise);
-    seen.cartErrors = [products[0]!];
-    const done = store.removeInvalidProducts();
-    expect(seen.cartErrors).toBeUndefined();
-    expect(api.cart.update).toHaveBeenCalledWith(1, { cartId: 'c-1', deleting: ['a', 'a'] });
-    pending.resolve(reply(200, { cartId: 'c-1' }));
-    await done;
+  // The sheet lists what it was given: the Cart's own check or an order's 422 reply, which the cart never saw.
+  it.each([
+    ['the cart marks them', ['Нет в наличии'], ['Нет в наличии']],
+    ['only an order reply listed them', [], []],
+  ])(
+    'removeInvalidProducts deletes the listed lines (%s) and closes the sheet once the server answered',
+    async (_case, errorsA, errorsB) => {
+      const products = [
+        { uid: 'a', productId: 1, count: 1, amount: 1, total: 1, errors: errorsA },
+        { uid: 'b', productId: 2, count: 1, amount: 1, total: 1, errors: [] },
+        { uid: 'a', productId: 1, count: 1, amount: 0, total: 0, errors: errorsB },
+      ];
+      const listed = [
+        { uid: 'a', productId: 1, count: 1, amount: 1, total: 1, errors: ['Нет в наличии'] },
+        { uid: 'a', productId: 1, count: 1, amount: 0, total: 0, errors: ['Нет в наличии'] },
+      ];
+      const { store, seen } = makeStore({ products });
+      const pending = deferred();
+      api.cart.update.mockReturnValueOnce(pending.promise);
+      seen.cartErrors = listed;
+      const done = store.removeInvalidProducts(listed);
+      expect(api.cart.update).toHaveBeenCalledWith(1, { cartId: 'c-1', deleting: ['a', 'a'] });
+      expect(seen.cartErrors).toBe(listed);
+      pending.resolve(reply(200, { cartId: 'c-1', products: [products[1]] }));
+      await expect(done).resolves.toBe(true);
+      expect(seen.cartErrors).toBeUndefined();
+      expect(seen.errorSheet).toBe(false);
+      expect(seen.cart.products).toEqual([products[1]]);
+    },
+  );
+
+  it.each([
+    ['a refusal', () => api.cart.update.mockResolvedValueOnce(reply(500, { message: 'Ошибка' }))],
+    ['no reply at all', () => api.cart.update.mockRejectedValueOnce(new TypeError('Network request failed'))],
+  ])('removeInvalidProducts after %s keeps the sheet open under the error sheet', async (_case, answer) => {
+    const listed = [{ uid: 'a', productId: 1, count: 1, amount: 1, total: 1, errors: ['Нет в наличии'] }];
+    const { store, seen } = makeStore({ products: listed });
+    seen.cartErrors = listed;
+    answer();
+    await expect(store.removeInvalidProducts(listed)).resolves.toBe(false);
+    expect(seen.cartErrors).toBe(listed);
+    expect(seen.errorSheet).toBe(true);
+    expect(seen.loading).toBe(false);
   });
 });
 

@@ -251,18 +251,30 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
   const getProductCart = (productId: number | string, options: ChosenOption[] = []) =>
     findProductLine(linesOf(cart), productId, options);
 
-  const removeInvalidProducts = async () => {
-    const products = Array.isArray(cart.products) ? cart.products : [];
-    const deleting = products
-      .filter((line) => Array.isArray(line.errors) && line.errors.length > 0)
-      .map((line) => line.uid);
-    const sending = sendWholeCart({ deleting });
-    view.setCartErrors(undefined);
+  /**
+   * Deletes the listed lines (the invalid-lines sheet's, from the Cart's check or an order's 422 reply,
+   * which is not merged into the cart). The sheet closes once the server has answered; a failure keeps
+   * it open under the error sheet. Resolves with whether the server took the deletion.
+   */
+  const removeInvalidProducts = async (lines: readonly ProductLine[] = []) => {
+    const deleting = (Array.isArray(lines) ? lines : [])
+      .map((line) => line?.uid)
+      .filter((uid): uid is string => typeof uid === 'string' && uid !== '');
+    let reply: ApiResponse;
     try {
-      await sending;
+      reply = await sendWholeCart({ deleting });
     } catch (error) {
       console.error(`removing invalid products failed: ${String(error)}`);
+      view.setOpenErrorPopup(true);
+      return false;
     }
+    if (!isMergeable(reply)) {
+      console.error(`removing invalid products refused: status ${String(statusOf(reply))}`);
+      view.setOpenErrorPopup(true);
+      return false;
+    }
+    view.setCartErrors(undefined);
+    return true;
   };
 
   // Repeating an order, clearing and taking over the user's cart replace the server's lines: their reply
