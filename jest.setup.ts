@@ -34,3 +34,23 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(async () => ({})),
   },
 }));
+
+// Under jest the HTML renderer is required at once, so server text draws in the same render as in a warm
+// app; `htmlKit.lazy.test.tsx` covers the real chunk load.
+jest.mock('./src/ui/htmlKit', () => {
+  let kit: unknown = null;
+  const get = () => {
+    if (kit === null) {
+      const cleaner = require('./src/ui/sanitizeHtml');
+      kit = {
+        RenderHTML: require('react-native-render-html').default,
+        sanitizeHtml: cleaner.sanitizeHtml,
+        safeUrl: (value: string | null | undefined) => cleaner.safeUrl(value),
+        allowedTags: cleaner.ALLOWED_TAGS,
+        droppedTags: cleaner.DROPPED_TAGS,
+      };
+    }
+    return kit;
+  };
+  return { peekHtmlKit: get, loadHtmlKit: async () => get() };
+});
