@@ -41,14 +41,8 @@ jest.mock('./src/ui/htmlKit', () => {
   let kit: unknown = null;
   const get = () => {
     if (kit === null) {
-      const cleaner = require('./src/ui/sanitizeHtml');
-      kit = {
-        RenderHTML: require('react-native-render-html').default,
-        sanitizeHtml: cleaner.sanitizeHtml,
-        safeUrl: (value: string | null | undefined) => cleaner.safeUrl(value),
-        allowedTags: cleaner.ALLOWED_TAGS,
-        droppedTags: cleaner.DROPPED_TAGS,
-      };
+      const { kitFromChunk } = jest.requireActual('./src/ui/htmlKit');
+      kit = kitFromChunk(require('./src/ui/htmlKitChunk'));
     }
     return kit;
   };

@@ -17,6 +17,7 @@ import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/mapKit';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
+import { preloadWhenIdle } from './lazyScreen';
 import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
@@ -31,6 +32,7 @@ import {
 initMapKit(config.mapKey);
 appMetrica.activate(analyticsActivation(config.analyticsKey));
 setCurrentRouteReader(getCurRouteNameNoDependency);
+preloadWhenIdle(screens.likelyNext);
 
 export const componentMap = {
   Main: screens.Main,

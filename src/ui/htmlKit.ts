@@ -15,6 +15,16 @@ export type HtmlKit = {
 let kit: HtmlKit | null = null;
 let pending: Promise<HtmlKit> | null = null;
 
+export function kitFromChunk(chunk: typeof import('./htmlKitChunk')): HtmlKit {
+  return {
+    RenderHTML: chunk.RenderHTML,
+    sanitizeHtml: chunk.sanitizeHtml,
+    safeUrl: (value) => chunk.safeUrl(value),
+    allowedTags: chunk.ALLOWED_TAGS,
+    droppedTags: chunk.DROPPED_TAGS,
+  };
+}
+
 /** The kit when its chunk is in already, else null. */
 export function peekHtmlKit(): HtmlKit | null {
   return kit;
@@ -22,17 +32,8 @@ export function peekHtmlKit(): HtmlKit | null {
 
 /** Loads the kit once; a failed load is tried again on the next call. */
 export function loadHtmlKit(): Promise<HtmlKit> {
-  pending ??= Promise.all([import('react-native-render-html'), import('./sanitizeHtml')]).then(
-    ([renderer, cleaner]) => {
-      kit = {
-        RenderHTML: renderer.default,
-        sanitizeHtml: cleaner.sanitizeHtml,
-        safeUrl: (value) => cleaner.safeUrl(value),
-        allowedTags: cleaner.ALLOWED_TAGS,
-        droppedTags: cleaner.DROPPED_TAGS,
-      };
-      return kit;
-    },
+  pending ??= import('./htmlKitChunk').then(
+    (chunk) => (kit = kitFromChunk(chunk)),
     (error: unknown) => {
       pending = null;
       throw error;
