@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -73,6 +73,8 @@ export interface BuildOptions {
   outDir?: string;
   settings?: BuildSettings;
   quiet?: boolean;
+  /** Metro's cache folder goes under it (each build of the benchmark keeps its own). */
+  tmpDir?: string;
 }
 
 export function buildWeb({
@@ -80,8 +82,13 @@ export function buildWeb({
   outDir = DIST,
   settings = webSettings(),
   quiet,
+  tmpDir,
 }: BuildOptions = {}): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (tmpDir) {
+    mkdirSync(tmpDir, { recursive: true });
+    env.TMPDIR = tmpDir;
+  }
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, settings);
   // `--clear`: Metro's transform cache holds inlined settings (metro.config.js keys it by them as well).
