@@ -35,16 +35,11 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   },
 }));
 
-// Under jest the HTML renderer is required at once, so server text draws in the same render as in a warm
-// app; `htmlKit.lazy.test.tsx` covers the real chunk load.
+// Under jest the HTML renderer is required with the module that draws server HTML (outside any test's time
+// limit), so server text draws in the same render as in a warm app; `htmlKit.lazy.test.tsx` covers the
+// real chunk load.
 jest.mock('./src/ui/htmlKit', () => {
-  let kit: unknown = null;
-  const get = () => {
-    if (kit === null) {
-      const { kitFromChunk } = jest.requireActual('./src/ui/htmlKit');
-      kit = kitFromChunk(require('./src/ui/htmlKitChunk'));
-    }
-    return kit;
-  };
-  return { peekHtmlKit: get, loadHtmlKit: async () => get() };
+  const { kitFromChunk } = jest.requireActual('./src/ui/htmlKit');
+  const kit = kitFromChunk(require('./src/ui/htmlKitChunk'));
+  return { peekHtmlKit: () => kit, loadHtmlKit: async () => kit, kitFromChunk };
 });
