@@ -13,6 +13,7 @@ module.exports = {
     {
       ...base,
       displayName: 'app',
+      setupFiles: [...base.setupFiles, '<rootDir>/jest.setup.native.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },

@@ -1,19 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from './fixtures';
-
-/** A guest who chose a city and a pickup point on an earlier visit; optionally the app opens from a push. */
-async function asReturningGuest(page: Page, initialPush?: object): Promise<void> {
-  await page.addInitScript((push) => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-    if (push) (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = push;
-  }, initialPush);
-}
+import { asReturningGuest, expect, openApp, test } from './fixtures';
 
 test('a newcomer sees the loading screen, then the city choice, without console errors', async ({
   page,

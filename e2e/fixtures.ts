@@ -54,4 +54,17 @@ export async function openApp(page: Page, stack: Stack, path = '/'): Promise<voi
   await page.goto(`${stack.web.url}${path}`);
 }
 
+/** A guest who chose a city and a pickup point on an earlier visit; optionally the app opens from a push. */
+export async function asReturningGuest(page: Page, initialPush?: object): Promise<void> {
+  await page.addInitScript((push) => {
+    localStorage.setItem('city', 'veligrad');
+    localStorage.setItem('branchId', '1');
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
+    if (push) (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = push;
+  }, initialPush);
+}
+
 export { expect } from '@playwright/test';

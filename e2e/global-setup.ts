@@ -1,5 +1,6 @@
-import { buildWebIfStale } from '../scripts/build-web';
+import { buildWebIfStale, webSettings } from '../scripts/build-web';
 
 export default function globalSetup(): void {
-  buildWebIfStale();
+  // The browser tests reach the API on the page's own origin, whatever the shell has set.
+  buildWebIfStale(webSettings({ EXPO_PUBLIC_API_BASE_URL: '' }));
 }

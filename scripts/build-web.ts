@@ -1,13 +1,43 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-// Builds the web export when it is missing or older than anything it is made from.
+import { faviconIco } from './favicon';
+
+// Builds the web export: `npm run build:web` builds always, the browser tests and the demo only when the
+// export is missing, older than anything it is made from, or made with other settings.
 
 const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.build-stamp');
 const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const STAMP = '.build-stamp';
+// Text the web server sends compressed; pictures and fonts are compressed already.
+const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.svg', '.map', '.txt']);
+
+export type BuildSettings = Record<string, string>;
+
+/**
+ * The build settings: every EXPO_PUBLIC_* variable of the environment, then `overrides`. Without a value
+ * for the API address the export talks to the API on its own origin (the web server passes /api on).
+ */
+export function webSettings(overrides: BuildSettings = {}): BuildSettings {
+  const settings: BuildSettings = { EXPO_PUBLIC_API_BASE_URL: '' };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
+  }
+  return Object.fromEntries(
+    Object.entries({ ...settings, ...overrides }).sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -21,18 +51,64 @@ function newest(path: string): number {
   return best;
 }
 
-export function buildWebIfStale(): void {
-  const sourcesAt = Math.max(...SOURCES.map((s) => newest(join(ROOT, s))));
-  if (existsSync(STAMP) && statSync(STAMP).mtimeMs >= sourcesAt) return;
-  console.log('building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    // The export talks to the API on its own origin: the web server passes /api on to the stand-in.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: '', CI: '1' },
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Writes `name.gz` and `name.br` beside every text file, for the web server to send as they are. */
+export function precompress(dir: string): void {
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSED.has(extname(file))) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+  }
+}
+
+export interface BuildOptions {
+  /** The project folder: this app, or a generated one (the benchmark's blank app). */
+  root?: string;
+  outDir?: string;
+  settings?: BuildSettings;
+  quiet?: boolean;
+  /** Metro's cache folder goes under it (each build of the benchmark keeps its own). */
+  tmpDir?: string;
+}
+
+export function buildWeb({
+  root = ROOT,
+  outDir = DIST,
+  settings = webSettings(),
+  quiet,
+  tmpDir,
+}: BuildOptions = {}): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (tmpDir) {
+    mkdirSync(tmpDir, { recursive: true });
+    env.TMPDIR = tmpDir;
+  }
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
+  // `--clear`: Metro's transform cache holds inlined settings (metro.config.js keys it by them as well).
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env,
   });
-  copyMapAssets(DIST);
-  writeFileSync(STAMP, new Date().toISOString());
+  if (root === ROOT) copyMapAssets(outDir);
+  writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
+  precompress(outDir);
+  writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt: new Date().toISOString(), settings }));
 }
 
 /**
@@ -47,4 +123,27 @@ export function copyMapAssets(dist: string): void {
   copyFileSync(join(from, 'maplibre-gl.css'), join(to, 'maplibre-gl.css'));
 }
 
-if (require.main === module) buildWebIfStale();
+function stampOf(outDir: string): { settings?: BuildSettings } | null {
+  try {
+    return JSON.parse(readFileSync(join(outDir, STAMP), 'utf8')) as { settings?: BuildSettings };
+  } catch {
+    return null;
+  }
+}
+
+export function buildWebIfStale(settings: BuildSettings = webSettings()): void {
+  const sourcesAt = Math.max(...SOURCES.map((s) => newest(join(ROOT, s))));
+  const stamp = stampOf(DIST);
+  const fresh =
+    stamp !== null &&
+    statSync(join(DIST, STAMP)).mtimeMs >= sourcesAt &&
+    JSON.stringify(stamp.settings ?? null) === JSON.stringify(settings);
+  if (fresh) return;
+  console.log('building the web export…');
+  buildWeb({ settings });
+}
+
+if (require.main === module) {
+  if (process.argv.includes('--if-stale')) buildWebIfStale();
+  else buildWeb();
+}

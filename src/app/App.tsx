@@ -21,6 +21,7 @@ import { Preloader } from '../ui/Preloader';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
 import './browserHooks';
+import { preloadWhenIdle } from './lazyScreen';
 import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
@@ -30,6 +31,7 @@ import { DetailProductPlaceholder, DetailStockPlaceholder } from './shellPlaceho
 // Started once when the root module loads, before the first render.
 initMapKit({ key: config.mapKey, styleUrl: config.mapStyleUrl });
 appMetrica.activate(analyticsActivation(config.analyticsKey));
+preloadWhenIdle(screens.likelyNext);
 
 // The route table: exactly one screen for every route name.
 export const componentMap = {

@@ -1,10 +1,14 @@
 // Every routed screen under one import. Screens of parts not built yet are named placeholders.
+// The loading screen draws first and is in the start bundle; every other screen comes in its own chunk
+// through `lazyScreen` (see ARCHITECTURE.md, "Start bundle and chunks").
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { placeholderScreen } from './placeholders';
 
-export { LoginPage } from '../account/LoginPage';
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
 export { Cart } from '../cart/screens/Cart';
+
+export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage').then((m) => m.LoginPage));
 
 export const Main = placeholderScreen('Main', 'Главная');
 export const Stock = placeholderScreen('Stock', 'Акции');
@@ -23,3 +27,8 @@ export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзы�
 export { DeliveryMap } from '../address/screens/DeliveryMap';
 export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
 export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');
+
+/** What the start decision opens, most likely first: these chunks load while the start-up requests run. */
+export const likelyNext: readonly unknown[] = [Main, LoginPage, AddressSelector, CitiesSelector];
+
+export type { LazyScreen };

@@ -1,12 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  type CSSPropertyNameList,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-} from 'react-native-render-html';
+import type { CSSPropertyNameList, MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
-import { ALLOWED_TAGS, DROPPED_TAGS, safeUrl, sanitizeHtml } from './sanitizeHtml';
+import { loadHtmlKit, peekHtmlKit, type HtmlKit } from './htmlKit';
+import { Preloader } from './Preloader';
 
 export type HtmlTextProps = {
   /** HTML as the server sent it; it is cleaned here. */
@@ -24,9 +21,9 @@ type DomNode = { type?: string; name?: string };
 
 // The cleaned HTML holds only allowed tags; the renderer is told the same list again, so that nothing it
 // parses on its own (and no inline style) gets through either.
-const ignoreDomNode = (node: unknown) => {
+const ignoreDomNodeOf = (allowed: ReadonlySet<string>) => (node: unknown) => {
   const { type, name } = node as DomNode;
-  return (type === 'tag' || type === 'script' || type === 'style') && !ALLOWED_TAGS.has(name ?? '');
+  return (type === 'tag' || type === 'script' || type === 'style') && !allowed.has(name ?? '');
 };
 
 // The renderer has no table layout of its own: a row lays its cells side by side.
@@ -46,6 +43,23 @@ const INLINE_STYLES: CSSPropertyNameList = [
   'textDecorationLine',
 ];
 
+/** The renderer's chunk: at once when it is in, else after it loads (tried again on a later mount). */
+function useHtmlKit(): HtmlKit | null {
+  const [loaded, setLoaded] = useState(peekHtmlKit);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadHtmlKit().then(
+      (next) => live && setLoaded(next),
+      (error: unknown) => console.error('the HTML renderer failed to load', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 /** Server HTML drawn as native views, from the allow-list of `sanitizeHtml`. */
 export const HtmlText = memo(function HtmlText({
   html,
@@ -56,7 +70,9 @@ export const HtmlText = memo(function HtmlText({
   tagsStyles,
 }: HtmlTextProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  const kit = useHtmlKit();
+  const source = useMemo(() => (kit ? { html: kit.sanitizeHtml(html) } : null), [kit, html]);
+  const ignoreDomNode = useMemo(() => (kit ? ignoreDomNodeOf(kit.allowedTags) : undefined), [kit]);
   const styles = useMemo<MixedStyleRecord>(
     () => ({
       ...TABLE_STYLES,
@@ -69,14 +85,16 @@ export const HtmlText = memo(function HtmlText({
     () => ({
       a: {
         onPress: (_event: unknown, href: string) => {
-          const safe = safeUrl(href);
+          const safe = kit?.safeUrl(href) ?? null;
           if (safe !== null) onLinkPress?.(safe);
         },
       },
     }),
-    [onLinkPress],
+    [kit, onLinkPress],
   );
+  if (!kit || !source) return <Preloader countOfDot={3} size={8} className="gap-[4px] py-[8px]" />;
   if (source.html === '') return null;
+  const { RenderHTML } = kit;
   return (
     <RenderHTML
       source={source}
@@ -85,7 +103,7 @@ export const HtmlText = memo(function HtmlText({
       tagsStyles={styles}
       renderersProps={renderersProps}
       allowedStyles={INLINE_STYLES}
-      ignoredDomTags={DROPPED_TAGS as string[]}
+      ignoredDomTags={kit.droppedTags as string[]}
       ignoreDomNode={ignoreDomNode}
     />
   );

@@ -1,8 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
+import { useDotAnimation } from './preloaderAnimation';
+import { MAX_DOTS } from './preloaderWave';
 import { useTw } from './tw';
 import { useColor } from './useColor';
+
+export { dotOpacity } from './preloaderWave';
 
 export type PreloaderProps = {
   countOfDot?: number;
@@ -10,20 +13,6 @@ export type PreloaderProps = {
   className?: string;
   color?: string;
 };
-
-/**
- * Opacity of dot `index` over the progress 0..1: it peaks a tenth of a cycle after the dot before it, so
- * the dots make a wave from left to right.
- */
-export function dotOpacity(index: number): { inputRange: number[]; outputRange: number[] } {
-  return {
-    inputRange: [0, 0.1 * index, 0.5 + 0.1 * index, 1],
-    outputRange: [0.05 * index, 0, 1, 0.05 * index],
-  };
-}
-
-// Beyond six dots the points of the curve would run backwards.
-const MAX_DOTS = 6;
 
 export function Preloader({
   countOfDot = 4,
@@ -33,34 +22,15 @@ export function Preloader({
 }: PreloaderProps) {
   const tw = useTw();
   const fill = useColor(color);
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1000,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
   const count = Math.min(MAX_DOTS, Math.max(1, Math.floor(Number(countOfDot) || 1)));
+  const animation = useDotAnimation(count);
   return (
     <View testID="preloader" style={tw`flex-row items-center justify-center ${className ?? 'gap-[8px]'}`}>
-      {Array.from({ length: count }, (_, index) => (
+      {animation.map((wave, index) => (
         <Animated.View
           key={index}
           testID="preloader-dot"
-          style={{
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            backgroundColor: fill,
-            opacity: progress.interpolate(dotOpacity(index)),
-          }}
+          style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: fill }, wave]}
         />
       ))}
     </View>

@@ -1,4 +1,7 @@
-import { addDays, isSameDay, startOfDay } from 'date-fns';
+// By path: the package's index would bring the whole library into the start bundle.
+import { addDays } from 'date-fns/addDays';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** An entry of the branch's `order.preorderAllowedTimes`: `time` "HH:MM" and the text shown for it. */
 export type PreorderAllowedTime = { time: string; title: string };
