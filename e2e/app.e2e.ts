@@ -55,7 +55,7 @@ test('a guest with a saved pickup point is offered the skippable login, and skip
   await expect(page.getByTestId('placeholder-Login')).toBeVisible();
   await expect(page.getByText('Вход в приложение')).toBeVisible();
   await page.getByTestId('login-skip').click();
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await expect(page.getByTestId('placeholder-Header')).toContainText('Тарвиль');
 });
 

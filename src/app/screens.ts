@@ -4,8 +4,8 @@ import { placeholderScreen } from './placeholders';
 export { LoginPage } from '../account/LoginPage';
 export { Loading } from '../core/loading/Loading';
 export { doAfterLoading } from '../core/loading/afterLoading';
+export { Main } from '../catalog/screens/Main';
 
-export const Main = placeholderScreen('Main', 'Главная');
 export const Stock = placeholderScreen('Stock', 'Акции');
 export const About = placeholderScreen('About', 'О нас');
 export const Reviews = placeholderScreen('Reviews', 'Отзывы');
