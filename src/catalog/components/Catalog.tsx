@@ -38,6 +38,7 @@ export function Catalog({ catalogListApiRef, catalog, setCatalog, tags, initialC
   const actions = useCategoriesActions();
   const lineRef = useRef<View>(null);
   const containerRef = useRef<View>(null);
+  const headingViews = useRef(new Map<number, View>());
 
   useEffect(() => {
     actions.setIsShowSearchWithCategories(false);
@@ -49,17 +50,33 @@ export function Catalog({ catalogListApiRef, catalog, setCatalog, tags, initialC
       });
     callbacks.searchAndCategories = report('searchAndCategories', lineRef);
     callbacks.catalogTop = report('catalogTop', containerRef);
+    // A layout event comes only when a view changes size (on the web), not when it moves: every measuring
+    // pass places the headings again, so the ranges follow cards drawn above them.
+    callbacks.headings = () =>
+      (containerRef.current as Measurable)?.measure?.((_x, _y, _w, _h, _pageX, top) => {
+        if (!Number.isFinite(top)) return;
+        for (const [id, view] of headingViews.current) {
+          (view as Measurable)?.measure?.((_hx, _hy, _hw, _hh, _hpx, pageY) => {
+            if (Number.isFinite(pageY) && headingViews.current.get(id) === view)
+              actions.addCategoryCoords(id, pageY! - top!);
+          });
+        }
+      });
     return () => {
       delete callbacks.searchAndCategories;
       delete callbacks.catalogTop;
+      delete callbacks.headings;
     };
   }, [actions]);
 
   // A new list: the lazy list forgets what it drew, and headings that are gone lose their positions.
+  // The list is also drawn anew: items that only moved would keep stale positions otherwise.
   const shownFor = useRef<Category[] | null | undefined>(undefined);
+  const listVersion = useRef(0);
   if (shownFor.current !== catalog) {
     if (shownFor.current !== undefined) catalogListApiRef.current?.resetCb();
     shownFor.current = catalog;
+    listVersion.current += 1;
     actions.retainCategories(shownCategoryIds(catalog));
   }
   const items = useMemo(() => buildCatalogItems(catalog), [catalog]);
@@ -74,7 +91,16 @@ export function Catalog({ catalogListApiRef, catalog, setCatalog, tags, initialC
           listProps.onLayout(event);
         };
         return (
-          <View key={listProps.key} nativeID={`category_${id}`} testID={`category_${id}`} onLayout={onLayout}>
+          <View
+            key={listProps.key}
+            ref={(view) => {
+              if (view) headingViews.current.set(id, view);
+              else headingViews.current.delete(id);
+            }}
+            nativeID={`category_${id}`}
+            testID={`category_${id}`}
+            onLayout={onLayout}
+          >
             <Text style={tw`text-[24px] font-bold mb-[8px] ${isDark ? 'text-white' : 'text-[#333333]'}`}>
               {item.category.title}
             </Text>
@@ -126,6 +152,7 @@ export function Catalog({ catalogListApiRef, catalog, setCatalog, tags, initialC
         style={{ minHeight: getActualWindowDimensions().height / 2 }}
       >
         <LazyLoadList
+          key={listVersion.current}
           data={items}
           getKey={getKey}
           renderItem={renderItem}

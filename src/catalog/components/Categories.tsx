@@ -36,7 +36,7 @@ export function Categories() {
             key={category.id}
             testID={`category-bar-${category.id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onLayout={(event: LayoutChangeEvent) =>
               offsets.current.push({ id: category.id, offsetX: event.nativeEvent.layout.x })
             }

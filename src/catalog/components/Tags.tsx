@@ -43,7 +43,7 @@ export function Tags({ tags, setCatalog, initialCatalog }: TagsProps) {
             key={tag.id}
             testID={`tag-chip-${tag.id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => void tagFilter.toggle(tag.id)}
             style={tw`flex-row items-center mr-[16px] py-[6px]`}
           >

@@ -139,6 +139,22 @@ describe('scrolling to a category', () => {
     expect(active()).toBe(3);
   });
 
+  it('follows the heading when it moves shortly after the press, and only then', () => {
+    const { model, headings, scrolled } = setup();
+    model.viewPositions.catalogTop = 300;
+    headings([1, 0], [2, 400], [3, 900]);
+    model.scrollToCategory(3);
+    model.addCategoryCoords(3, 940); // cards above it were drawn on the way
+    model.addCategoryCoords(3, 940.5);
+    model.addCategoryCoords(2, 420);
+    jest.advanceTimersByTime(2001);
+    model.addCategoryCoords(3, 990);
+    expect(scrolled).toEqual([
+      { x: 0, y: 1135, animated: true },
+      { x: 0, y: 1175, animated: true },
+    ]);
+  });
+
   it('does nothing for a category without a heading or without a scroll view', () => {
     const { model, headings, scrolled } = setup();
     headings([1, 0]);

@@ -13,6 +13,8 @@ export const RANGES_REBUILD_MS = 100;
 export const MEASURE_DELAY_MS = 100;
 export const MEASURE_LOG_DELAY_MS = 500;
 export const VISITED_REST_MS = 1000;
+/** After a bar press, a heading that moves (cards drawn in place of stubs) is followed this long. */
+export const FOLLOW_HEADING_MS = 2000;
 
 export type CategoryId = number;
 export interface CategoryEntry {
@@ -98,6 +100,7 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
   let rebuildTimer: ReturnType<typeof setTimeout> | null = null;
   let visitedTimer: ReturnType<typeof setTimeout> | null = null;
   const reported = new Set<CategoryId>();
+  let following: { id: CategoryId; y: number; until: number } | null = null;
   const stats: ScrollStats = { events: 0, totalMs: 0 };
 
   const later = (ms: number, run: () => void) => {
@@ -188,6 +191,8 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
     reported.add(id);
   };
 
+  const scrollTarget = (headingY: number) => headingY + viewPositions.catalogTop - STRIP_HEIGHT - SCROLL_GAP;
+
   const setActive = (id: CategoryId) => {
     if (snapshot.activeCategory === id) return;
     update({ activeCategory: id });
@@ -213,6 +218,15 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
       categoryCoords = categoryCoords.filter(([known]) => known !== id);
       categoryCoords.push([id, y]);
       scheduleRebuild();
+      // The cards drawn on the way replace stubs of another height: the pressed heading is followed, so it
+      // still comes to rest under the strip.
+      if (following && following.id === id) {
+        if (Date.now() > following.until) following = null;
+        else if (Math.abs(following.y - y) > 1 && scrollView) {
+          following.y = y;
+          scrollView.scrollTo({ x: 0, y: scrollTarget(y), animated: true });
+        }
+      }
     },
     /** The list now shows only these categories: positions of the others go, so none of them can be active. */
     retainCategories(ids: readonly CategoryId[]) {
@@ -246,11 +260,8 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
     scrollToCategory(id: CategoryId) {
       const heading = categoryCoords.find(([known]) => known === id);
       if (!heading || !scrollView) return;
-      scrollView.scrollTo({
-        x: 0,
-        y: heading[1] + viewPositions.catalogTop - STRIP_HEIGHT - SCROLL_GAP,
-        animated: true,
-      });
+      following = { id, y: heading[1], until: Date.now() + FOLLOW_HEADING_MS };
+      scrollView.scrollTo({ x: 0, y: scrollTarget(heading[1]), animated: true });
     },
     setIsShowSearchWithCategories(flag: boolean) {
       update({ isShowSearchWithCategories: flag });
