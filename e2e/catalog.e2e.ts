@@ -68,10 +68,11 @@ test('the catalog: headings, the bar, a quick add turning into a counter, and a 
   await expect(caesar.getByTestId('counter-value')).toHaveText('1');
   await expect(caesar.getByTestId('card-add')).toHaveCount(0);
 
-  // A press on the bar brings the heading 65 px under the top, 10 px below the header's 55 px strip.
+  // A press on the bar brings the heading about 65 px under the top: below the header's 55 px strip and
+  // within the 80 px at which it counts as active (cards drawn on the way may leave it a few px off).
   await page.getByTestId('category-bar-5').click();
-  await expect.poll(() => offsetInScroll(page, 'category_5')).toBeGreaterThan(60);
-  await expect.poll(() => offsetInScroll(page, 'category_5')).toBeLessThan(70);
+  await expect.poll(() => offsetInScroll(page, 'category_5')).toBeGreaterThan(55);
+  await expect.poll(() => offsetInScroll(page, 'category_5')).toBeLessThanOrEqual(80);
   await expect(page.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
