@@ -40,7 +40,7 @@ test('a guest with a saved pickup point is offered the skippable login, and skip
   await expect(page.getByTestId('login-choose')).toBeVisible();
   await expect(page.getByText('Вход в приложение')).toBeVisible();
   await page.getByTestId('login-skip').click();
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await expect(page.getByTestId('header-address')).toContainText('ТЦ Меридиан');
 });
 
@@ -127,9 +127,9 @@ test('a hostile popup shows the error sheet over the page instead of a white pag
   await page.getByTestId('login-skip').click();
 
   await expect(page.getByText('Ой-ой!')).toBeVisible();
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await page.getByText('Хорошо').click();
   await expect(page.getByText('Ой-ой!')).toBeHidden();
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await expect(page.getByTestId('header-address')).toContainText('ТЦ Меридиан');
 });

@@ -92,7 +92,7 @@ test('a returning customer sees the server lines, changes a count, orders after 
 }) => {
   await asReturningCustomer(page, await signIn(stack));
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   // The visitor's welcome popup comes with the main part; it is closed first.
   await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
   await page.getByTestId('bottom-modal-close').click();

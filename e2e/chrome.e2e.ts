@@ -56,7 +56,7 @@ async function closeWelcome(page: Page): Promise<void> {
 async function skipLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-layout')).toBeVisible();
   await page.getByTestId('login-skip').click();
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await closeWelcome(page);
 }
 
@@ -96,7 +96,7 @@ test('a signed-in customer sees name, status and points in the menu, and the mis
   await admin(stack, '/__admin/bonus', { phone: '+7(999) 111-11-11', spentPoints: 14100 });
   await asSignedIn(page, stack, '+7(999) 111-11-11');
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await closeWelcome(page);
   await page.getByTestId('header-menu').click();
   await expect(page.getByTestId('sidebar-name')).toHaveText('Анна');

@@ -60,7 +60,7 @@ test('a returning guest signs in by phone from the skippable login and lands on 
   await expect(page.getByText('Пропустить')).toBeVisible();
   await signInByPhone(page, stack);
 
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await expect(page.getByTestId('login-layout')).toBeHidden();
   await expect.poll(() => storedUser(page)).toMatchObject({ phone: PHONE });
   const user = await storedUser(page);
@@ -87,7 +87,7 @@ test('a wrong code is refused under the cells, and the right one still signs in'
   await expect(page.getByTestId('code-cell-0')).toHaveText(code[0]!);
   await expect(page.getByTestId('code-cell-1')).not.toHaveText(/\d/);
   await page.getByTestId('code-input').pressSequentially(code.slice(1));
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
 });
 
 test('a guest signs in from the side bar\'s "Войти" and sees the phone there', async ({ page, stack }) => {
@@ -101,7 +101,7 @@ test('a guest signs in from the side bar\'s "Войти" and sees the phone ther
   await page.getByTestId('header-menu').click();
   await page.getByTestId('sidebar-login').click();
   await signInByPhone(page, stack);
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   await page.getByTestId('header-menu').click();
   await expect(page.getByText(PHONE)).toBeVisible();
   await expect.poll(() => storedUser(page)).toMatchObject({ phone: PHONE });

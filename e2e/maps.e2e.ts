@@ -18,7 +18,7 @@ async function atMain(page: Page, stack: Parameters<typeof openApp>[1]): Promise
   });
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
-  await expect(page.getByTestId('placeholder-Main')).toBeVisible();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
   // The visitor's welcome popup comes with the main part; it is closed first.
   await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
   await page.getByTestId('bottom-modal-close').click();

@@ -9,8 +9,8 @@ export { doAfterLoading } from '../core/shell/loading/afterLoading';
 export { Cart } from '../cart/screens/Cart';
 
 export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage').then((m) => m.LoginPage));
+export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
 
-export const Main = placeholderScreen('Main', 'Главная');
 export const Stock = placeholderScreen('Stock', 'Акции');
 export const About = placeholderScreen('About', 'О нас');
 export const Reviews = placeholderScreen('Reviews', 'Отзывы');

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+/** A guest who saved a delivery address in the centre zone on an earlier visit. */
+async function asReturningDeliveryGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('city', 'veligrad');
+    localStorage.setItem('branchId', '1');
+    localStorage.setItem(
+      'address',
+      JSON.stringify({
+        type: 'delivery',
+        delivery: {
+          lat: 55.755,
+          lon: 37.615,
+          title: 'ул Садовая, д 8',
+          cityWithType: 'г Велиград',
+          streetWithType: 'ул Садовая',
+          house: '8',
+          city: 'veligrad',
+          branchId: 1,
+          deliveryZoneId: 1,
+          updateAt: Date.now(),
+        },
+      }),
+    );
+  });
+}
+
+async function openCatalog(page: Page, stack: Parameters<typeof openApp>[1]) {
+  await asReturningDeliveryGuest(page);
+  await openApp(page, stack);
+  await page.getByTestId('login-skip').click();
+  await expect(page.getByTestId('main-scroll')).toBeVisible();
+  // The platform greets a new visitor with a popup first.
+  await page.getByTestId('bottom-modal-close').click();
+  await expect(page.getByTestId('actions-popup')).toHaveCount(0);
+}
+
+/** Where a view's top sits below the top of the page's visible area. */
+async function offsetInScroll(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const view = document.querySelector(`[data-testid="${id}"]`)!;
+    const scroll = document.querySelector('[data-testid="main-scroll"]')!;
+    return view.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
+  }, testId);
+}
+
+test('the catalog: headings, the bar, a quick add turning into a counter, and a bar press scrolling to its heading', async ({
+  page,
+  stack,
+  consoleErrors,
+}) => {
+  await openCatalog(page, stack);
+  await expect(page.getByTestId('category_1')).toHaveText('Пицца');
+  const bar = page.getByTestId('category-bar');
+  await expect(bar.getByText('Пицца')).toBeVisible();
+  // The empty category is in the bar but has no heading.
+  await expect(bar.getByText('Сезонное')).toBeAttached();
+  await expect(page.getByTestId('category_10')).toHaveCount(0);
+
+  // A simple product: its price button adds one line, and the counter takes its place.
+  await page.getByTestId('category-bar-4').click();
+  const caesar = page.getByTestId('product-card-401');
+  await expect(caesar.getByTestId('card-add')).toBeVisible();
+  await caesar.getByTestId('card-add').click();
+  await expect(caesar.getByTestId('counter-value')).toHaveText('1');
+  await expect(caesar.getByTestId('card-add')).toHaveCount(0);
+
+  // A press on the bar brings the heading about 65 px under the top: below the header's 55 px strip and
+  // within the 80 px at which it counts as active (cards drawn on the way may leave it a few px off).
+  await page.getByTestId('category-bar-5').click();
+  await expect.poll(() => offsetInScroll(page, 'category_5')).toBeGreaterThan(55);
+  await expect.poll(() => offsetInScroll(page, 'category_5')).toBeLessThanOrEqual(80);
+  await expect(page.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the tag filter narrows the list to the tagged products and back', async ({ page, stack }) => {
+  await openCatalog(page, stack);
+  await expect(page.getByTestId('category_1')).toBeVisible();
+  await page.getByTestId('tag-chip-3').click();
+  await expect(page.getByTestId('category_5')).toHaveCount(0);
+  await expect(page.getByTestId('product-card-402')).toBeAttached();
+  await expect(page.getByTestId('category_1')).toBeVisible();
+  await page.getByTestId('tag-chip-3').click();
+  await expect(page.getByTestId('category_5')).toBeAttached();
+});
+
+test('a product card opens the product overlay', async ({ page, stack }) => {
+  await openCatalog(page, stack);
+  await page.getByTestId('product-card-101').getByText('Пицца Маргарита').click();
+  await expect(page.getByTestId('placeholder-DetailProduct')).toBeVisible();
+});

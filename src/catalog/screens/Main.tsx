@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
+import { apiClient } from '../../core/api/apiClient';
+import { useAppContext } from '../../core/appContext';
+import {
+  useModalOpenContextNoDep,
+  useMyNavRouteParams,
+  useOnNavToCallback,
+  useOnPageOpenCallback,
+} from '../../core/navigator';
+import type { LazyLoadListApi } from '../../ui/LazyLoadList';
+import PrimaryLayout from '../../ui/PrimaryLayout';
+import { useIsDark, useTw } from '../../ui/tw';
+import { Catalog } from '../components/Catalog';
+import { AddressSelectorMini, Stories } from '../components/placeholders';
+import { createCatalogLoader } from '../state/catalogLoader';
+import { useCategoriesActions } from '../state/CategoriesContextWrapper';
+import { productIdFromParam, scrollResetStep } from '../state/mainPage';
+import type { Category, Tag } from '../state/records';
+
+type Measurable = { measure?: (cb: (...values: number[]) => void) => void } | null;
+
+/** The start page: address switch, stories, notices and the branch's catalog, feeding the scroll-spy. */
+export function Main() {
+  const tw = useTw();
+  const isDark = useIsDark();
+  const { branch, allProducts } = useAppContext();
+  const { sendEvent } = useVisitorContext();
+  const actions = useCategoriesActions();
+  const modal = useModalOpenContextNoDep();
+  const params = useMyNavRouteParams();
+
+  const [catalog, setCatalog] = useState<Category[] | null>(null);
+  const [initialCatalog, setInitialCatalog] = useState<Category[] | null>(null);
+  const [tags, setTags] = useState<Tag[] | null>(null);
+  const listApiRef = useRef<LazyLoadListApi | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const rootRef = useRef<View>(null);
+  const addressRef = useRef<View>(null);
+  const resetFlag = useRef(true);
+
+  const branchId = branch?.id;
+  const branchRef = useRef(branchId);
+  branchRef.current = branchId;
+  const loaderRef = useRef<ReturnType<typeof createCatalogLoader> | null>(null);
+  if (loaderRef.current === null) {
+    loaderRef.current = createCatalogLoader({
+      request: (id) => apiClient.catalog.get(id),
+      apply: (data) => {
+        setCatalog(data.catalog);
+        setInitialCatalog(data.catalog);
+        actions.setCategories(data.catalog.map(({ id, title }) => ({ id, title })));
+        setTags(data.tags);
+      },
+    });
+  }
+  const loader = loaderRef.current;
+
+  useEffect(() => {
+    if (allProducts && branchId !== undefined && branchId !== null) void loader.load(branchId);
+  }, [allProducts, branchId, loader]);
+
+  useOnPageOpenCallback('Main', () => {
+    actions.viewPositionsRef.onLayoutChanged();
+    void loader.retryIfFailed(branchRef.current);
+  });
+
+  useOnNavToCallback((route) => {
+    const step = scrollResetStep(resetFlag.current, route);
+    resetFlag.current = step.flag;
+    if (step.scrollToTop) scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+  });
+
+  const productNumber = productIdFromParam(params.productId);
+  useEffect(() => {
+    if (productNumber !== null) modal.setOpenProductModal(productNumber);
+  }, [productNumber, modal]);
+
+  useEffect(() => {
+    void reportSectionVisit(sendEvent, 'Главная');
+    // Once per page: a cached page reports again only when it is created anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    actions.setScrollRef(scrollRef.current);
+    const positions = actions.viewPositionsRef;
+    const callbacks = positions.measureCallbacks;
+    callbacks.root = () =>
+      (rootRef.current as Measurable)?.measure?.((_x, _y, _w, _h, _pageX, pageY) => {
+        if (Number.isFinite(pageY)) positions.setMeasuredValue('root', pageY!);
+      });
+    callbacks.miniAddressSelector = () =>
+      (addressRef.current as Measurable)?.measure?.((_x, _y, _w, height, _pageX, pageY) => {
+        if (Number.isFinite(pageY)) positions.setMeasuredValue('miniAddressSelector', pageY! + height! - 30);
+      });
+    return () => {
+      delete callbacks.root;
+      delete callbacks.miniAddressSelector;
+    };
+  }, [actions]);
+
+  return (
+    <PrimaryLayout className="flex-1">
+      <ScrollView
+        ref={scrollRef}
+        testID="main-scroll"
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          actions.handleScroll(event);
+          listApiRef.current?.measureCb();
+        }}
+        style={[tw`flex-1`, { backgroundColor: isDark ? '#333333' : '#F9F9F9' }]}
+      >
+        <View ref={rootRef} collapsable={false} style={tw`w-full h-0`} />
+        <NotificationBlock place="header" />
+        <View ref={addressRef} collapsable={false} style={tw`px-[18px]`}>
+          <AddressSelectorMini />
+        </View>
+        <View style={tw`px-[18px]`}>
+          <Stories />
+        </View>
+        <NotificationBlock place="main-top" />
+        <View style={tw`px-[18px]`} onLayout={() => actions.viewPositionsRef.onLayoutChanged()}>
+          <Catalog
+            catalogListApiRef={listApiRef}
+            catalog={catalog}
+            setCatalog={setCatalog}
+            tags={tags}
+            initialCatalog={initialCatalog}
+          />
+        </View>
+        <NotificationBlock place="footer" />
+      </ScrollView>
+    </PrimaryLayout>
+  );
+}

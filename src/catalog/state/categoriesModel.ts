@@ -1,0 +1,280 @@
+// The Main page's scroll-spy: where the category headings and the page's marks lie, which category the user
+// is looking at, and the header's two visibility flags. Positions live here, outside the drawn state, so
+// scroll events and layout reports redraw nothing; only a change of a flag, of the active category or of the
+// bar's entries reaches the subscribers.
+
+/** The height the header adds under itself for its search-and-categories strip on the Main screen. */
+export const STRIP_HEIGHT = 55;
+/** A heading becomes active this far below the strip. */
+export const ACTIVATION_GAP = 25;
+/** A pressed category's heading comes to rest this far below the strip. */
+export const SCROLL_GAP = 10;
+export const RANGES_REBUILD_MS = 100;
+export const MEASURE_DELAY_MS = 100;
+export const MEASURE_LOG_DELAY_MS = 500;
+export const VISITED_REST_MS = 1000;
+/** After a bar press, a heading that moves (cards drawn in place of stubs) is followed this long. */
+export const FOLLOW_HEADING_MS = 2000;
+
+export type CategoryId = number;
+export interface CategoryEntry {
+  id: CategoryId;
+  title: string;
+}
+export interface ScrollRange {
+  id: CategoryId;
+  /** Half-open [start, end) in the catalog container's coordinates. */
+  range: [number, number];
+}
+
+/** The page-offset record: one mutable record for the provider's life; changing it redraws nothing. */
+export interface ViewPositions {
+  miniAddressSelector: number;
+  searchAndCategories: number;
+  catalogTop: number;
+  root: number;
+  measureData: Record<string, number>;
+  setMeasuredValue: (key: string, screenY: number) => void;
+  measureCallbacks: Record<string, () => void>;
+  onLayoutChanged: () => void;
+}
+
+export interface CategoriesSnapshot {
+  activeCategory: CategoryId | null;
+  isShowAddressHeader: boolean;
+  isShowSearchWithCategories: boolean;
+  categories: CategoryEntry[];
+}
+
+/** What the model needs of a scroll view. */
+export interface Scrollable {
+  scrollTo: (options: { x?: number; y?: number; animated?: boolean }) => void;
+}
+
+export type ScrollEventLike = { nativeEvent?: { contentOffset?: { y?: number } } } | null | undefined;
+
+export interface CategoriesModelDeps {
+  readVisitorId: () => Promise<string | null>;
+  sendEvent: (type: string, payload: Record<string, unknown>) => unknown;
+  /** The physical screen's height: the last heading's range reaches this far below it. */
+  screenHeight: () => number;
+  log?: (text: string) => void;
+}
+
+/** Time spent in `handleScroll`, for the bench. */
+export interface ScrollStats {
+  events: number;
+  totalMs: number;
+}
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** Ranges from heading positions: sorted by y (the list itself is reordered), the last one a screen high. */
+export function buildScrollRanges(coords: [CategoryId, number][], screenHeight: number): ScrollRange[] {
+  coords.sort((a, b) => a[1] - b[1]);
+  return coords.map(([id, y], i) => {
+    const next = coords[i + 1];
+    return { id, range: [y, next ? next[1] : y + screenHeight] };
+  });
+}
+
+/** The category whose range holds the probe, or null above the first heading and far past the last. */
+export function categoryAt(ranges: readonly ScrollRange[], probe: number): CategoryId | null {
+  const hit = ranges.find(({ range: [start, end] }) => start <= probe && probe < end);
+  return hit ? hit.id : null;
+}
+
+export function createCategoriesModel(deps: CategoriesModelDeps) {
+  const log = deps.log ?? ((text: string) => console.log(text));
+  const listeners = new Set<() => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let snapshot: CategoriesSnapshot = {
+    activeCategory: null,
+    isShowAddressHeader: false,
+    isShowSearchWithCategories: false,
+    categories: [],
+  };
+  let scrollView: Scrollable | null = null;
+  let categoryCoords: [CategoryId, number][] = [];
+  let scrollRanges: ScrollRange[] = [];
+  let rebuildTimer: ReturnType<typeof setTimeout> | null = null;
+  let visitedTimer: ReturnType<typeof setTimeout> | null = null;
+  const reported = new Set<CategoryId>();
+  let following: { id: CategoryId; y: number; until: number } | null = null;
+  const stats: ScrollStats = { events: 0, totalMs: 0 };
+
+  const later = (ms: number, run: () => void) => {
+    const handle = setTimeout(() => {
+      timers.delete(handle);
+      run();
+    }, ms);
+    timers.add(handle);
+    return handle;
+  };
+  const cancel = (handle: ReturnType<typeof setTimeout> | null) => {
+    if (handle === null) return;
+    clearTimeout(handle);
+    timers.delete(handle);
+  };
+
+  const update = (changes: Partial<CategoriesSnapshot>) => {
+    let changed = false;
+    for (const key of Object.keys(changes) as (keyof CategoriesSnapshot)[]) {
+      if (snapshot[key] !== changes[key]) changed = true;
+    }
+    if (!changed) return;
+    snapshot = { ...snapshot, ...changes };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const viewPositions: ViewPositions = {
+    miniAddressSelector: 0,
+    searchAndCategories: 0,
+    catalogTop: 0,
+    root: 0,
+    measureData: { root: 0 },
+    measureCallbacks: {},
+    setMeasuredValue(key, screenY) {
+      const data = viewPositions.measureData;
+      data[key] = screenY;
+      const root = data.root ?? 0;
+      // Every mark is kept relative to the page's top marker, so the order of arrival does not matter.
+      const marks = viewPositions as unknown as Record<string, number>;
+      for (const [name, raw] of Object.entries(data)) if (name !== 'root') marks[name] = raw - root;
+      viewPositions.root = root;
+    },
+    onLayoutChanged() {
+      later(MEASURE_DELAY_MS, () => {
+        for (const measure of Object.values(viewPositions.measureCallbacks)) measure();
+        later(MEASURE_LOG_DELAY_MS, () => {
+          const { miniAddressSelector, searchAndCategories, catalogTop, root } = viewPositions;
+          log(
+            `measured page offsets: ${JSON.stringify({ miniAddressSelector, searchAndCategories, catalogTop, root })}`,
+          );
+        });
+      });
+    },
+  };
+
+  const recalcScrollRanges = () => {
+    rebuildTimer = null;
+    if (categoryCoords.length === 0) return;
+    scrollRanges = buildScrollRanges(categoryCoords, deps.screenHeight());
+  };
+
+  const scheduleRebuild = () => {
+    cancel(rebuildTimer);
+    rebuildTimer = later(RANGES_REBUILD_MS, recalcScrollRanges);
+  };
+
+  const reportVisited = async () => {
+    visitedTimer = null;
+    const id = snapshot.activeCategory;
+    if (id === null) return;
+    let visitorId: string | null = null;
+    try {
+      visitorId = await deps.readVisitorId();
+    } catch {
+      return;
+    }
+    if (!visitorId || reported.has(id)) return;
+    const entry = snapshot.categories.find((category) => category.id === id);
+    if (!entry) return;
+    try {
+      const sent = deps.sendEvent('section-visited', { target: `Раздел ${entry.title}`, categoryId: id });
+      // The reply is not examined; a failed send must not surface as an unhandled rejection.
+      if (sent && typeof (sent as Promise<unknown>).catch === 'function')
+        (sent as Promise<unknown>).catch(() => {});
+    } catch {
+      // As above.
+    }
+    reported.add(id);
+  };
+
+  const scrollTarget = (headingY: number) => headingY + viewPositions.catalogTop - STRIP_HEIGHT - SCROLL_GAP;
+
+  const setActive = (id: CategoryId) => {
+    if (snapshot.activeCategory === id) return;
+    update({ activeCategory: id });
+    cancel(visitedTimer);
+    visitedTimer = later(VISITED_REST_MS, () => void reportVisited());
+  };
+
+  return {
+    viewPositions,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getSnapshot: () => snapshot,
+    getScrollStats: () => stats,
+    getScrollView: () => scrollView,
+    setScrollRef(view: Scrollable | null) {
+      scrollView = view;
+    },
+    addCategoryCoords(id: CategoryId, y: number) {
+      categoryCoords = categoryCoords.filter(([known]) => known !== id);
+      categoryCoords.push([id, y]);
+      scheduleRebuild();
+      // The cards drawn on the way replace stubs of another height: the pressed heading is followed, so it
+      // still comes to rest under the strip.
+      if (following && following.id === id) {
+        if (Date.now() > following.until) following = null;
+        else if (Math.abs(following.y - y) > 1 && scrollView) {
+          following.y = y;
+          scrollView.scrollTo({ x: 0, y: scrollTarget(y), animated: true });
+        }
+      }
+    },
+    /** The list now shows only these categories: positions of the others go, so none of them can be active. */
+    retainCategories(ids: readonly CategoryId[]) {
+      const shown = new Set(ids);
+      const kept = categoryCoords.filter(([id]) => shown.has(id));
+      if (kept.length === categoryCoords.length) return;
+      categoryCoords = kept;
+      if (kept.length === 0) {
+        cancel(rebuildTimer);
+        rebuildTimer = null;
+        scrollRanges = [];
+      } else scheduleRebuild();
+    },
+    recalcScrollRanges,
+    getScrollRanges: () => scrollRanges,
+    handleScroll(event: ScrollEventLike) {
+      const started = now();
+      const y = event?.nativeEvent?.contentOffset?.y;
+      if (typeof y === 'number' && Number.isFinite(y)) {
+        update({
+          isShowAddressHeader: y > viewPositions.miniAddressSelector,
+          isShowSearchWithCategories: y > viewPositions.searchAndCategories,
+        });
+        const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
+        const candidate = categoryAt(scrollRanges, probe);
+        if (candidate !== null) setActive(candidate);
+      }
+      stats.events += 1;
+      stats.totalMs += now() - started;
+    },
+    scrollToCategory(id: CategoryId) {
+      const heading = categoryCoords.find(([known]) => known === id);
+      if (!heading || !scrollView) return;
+      following = { id, y: heading[1], until: Date.now() + FOLLOW_HEADING_MS };
+      scrollView.scrollTo({ x: 0, y: scrollTarget(heading[1]), animated: true });
+    },
+    setIsShowSearchWithCategories(flag: boolean) {
+      update({ isShowSearchWithCategories: flag });
+    },
+    setCategories(list: CategoryEntry[]) {
+      update({ categories: list });
+    },
+    dispose() {
+      for (const handle of timers) clearTimeout(handle);
+      timers.clear();
+      listeners.clear();
+    },
+  };
+}
+
+export type CategoriesModel = ReturnType<typeof createCategoriesModel>;
