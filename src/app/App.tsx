@@ -19,7 +19,8 @@ import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
 import { BottomTab, GlobalNotificationContent, Header, SideBar } from '../core/shell';
-import { DetailProductPlaceholder, DetailStockPlaceholder } from './shellPlaceholders';
+import { ProductOverlay } from './productOverlay';
+import { DetailStockPlaceholder } from './shellPlaceholders';
 
 // Started once when the root module loads, before the first render.
 initMapKit(config.mapKey);
@@ -67,7 +68,7 @@ function Pages() {
         renderDrawer={(args) => <SideBar {...args} />}
         overlays={() => (
           <>
-            <DetailProductPlaceholder />
+            <ProductOverlay />
             <DetailStockPlaceholder />
             <GlobalNotificationContent />
           </>

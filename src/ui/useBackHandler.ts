@@ -37,3 +37,18 @@ export function useBackHandler(handler: () => unknown, priority = 0): void {
     [],
   );
 }
+
+/**
+ * While the caller is mounted, Escape on the web counts as a back press (phones have their back button).
+ * Only overlays use it, so that Escape on a plain page does not walk the page stack back.
+ */
+export function useEscapeAsBack(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) dispatchBackPress();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
