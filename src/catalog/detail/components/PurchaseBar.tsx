@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useCartActions } from '../../../cart';
 import { useAppContext } from '../../../core/appContext';
@@ -134,20 +134,20 @@ export function PurchaseBar({
               />
             </View>
           ) : (
-            <TouchableOpacity
+            <Pressable
               testID="purchase-add"
               accessibilityRole="button"
               accessibilityState={{ disabled: !minLimitAllOptionGroup }}
-              activeOpacity={0.7}
               onPress={add}
-              style={[
+              style={({ pressed }) => [
                 tw`h-[40px] rounded-[18px] items-center justify-center ${oldPrice ? 'w-[75%]' : 'w-full'}`,
                 colors['bg-main'],
-                !minLimitAllOptionGroup && tw`opacity-50`,
+                // Dimmed, a press still gives its click and then adds nothing.
+                !minLimitAllOptionGroup ? tw`opacity-50` : pressed ? tw`opacity-70` : null,
               ]}
             >
               <Text style={tw`text-white font-bold text-[16px]`}>{addButtonLabel(product, price)}</Text>
-            </TouchableOpacity>
+            </Pressable>
           )}
         </View>
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 
 import { getActualWindowDimensions } from '../../../core/navigator';
 import type { ProductDetail } from '../../../core/model/productDetail';
@@ -41,12 +41,11 @@ export function RadioButtonGroup({ options, setProduct, testID }: RadioButtonGro
         ]}
       />
       {options.map((entry) => (
-        <TouchableOpacity
+        <Pressable
           key={entry.title}
           testID={`segment-${entry.title}`}
           accessibilityRole="button"
           accessibilityState={{ selected: entry.isActive, disabled: !entry.available }}
-          activeOpacity={0.8}
           onPress={() => {
             clickHaptic();
             if (entry.product) setProduct(entry.product);
@@ -58,7 +57,7 @@ export function RadioButtonGroup({ options, setProduct, testID }: RadioButtonGro
           ]}
         >
           <Text style={tw`text-[14px] text-[#333333] dark:text-white`}>{entry.title}</Text>
-        </TouchableOpacity>
+        </Pressable>
       ))}
     </View>
   );
