@@ -91,5 +91,5 @@ test('the tag filter narrows the list to the tagged products and back', async ({
 test('a product card opens the product overlay', async ({ page, stack }) => {
   await openCatalog(page, stack);
   await page.getByTestId('product-card-101').getByText('Пицца Маргарита').click();
-  await expect(page.getByTestId('placeholder-DetailProduct')).toBeVisible();
+  await expect(page.getByTestId('detail-product').getByTestId('detail-title')).toHaveText('Пицца Маргарита');
 });

@@ -20,7 +20,7 @@ import { registerAuth } from './routes/auth';
 import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
-import { registerCatalog } from './routes/catalog';
+import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
@@ -49,6 +49,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   registerBase(router, state);
   registerCatalog(router, state);
+  registerProductDetail(router, state);
   registerZones(router, state);
   registerAddresses(router, state);
   registerAdmin(router, state);

@@ -26,7 +26,8 @@ import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
 import { BottomTab, GlobalNotificationContent, Header, SideBar } from '../core/shell';
-import { DetailProductPlaceholder, DetailStockPlaceholder } from './shellPlaceholders';
+import { ProductOverlay } from './productOverlay';
+import { DetailStockPlaceholder } from './shellPlaceholders';
 
 // Started once when the root module loads, before the first render.
 initMapKit({ key: config.mapKey, styleUrl: config.mapStyleUrl });
@@ -79,7 +80,7 @@ function Pages() {
         overlays={() => (
           <>
             <FaultBoundary name="product overlay">
-              <DetailProductPlaceholder />
+              <ProductOverlay />
             </FaultBoundary>
             <FaultBoundary name="promotion overlay">
               <DetailStockPlaceholder />

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModalOpenContext } from '../core/navigator/ModalOpenContext';
 
-// The product and promotion overlays, until they are built: plainly named stand-ins.
+// The promotion overlay, until it is built: a plainly named stand-in.
 
 function OverlayPlaceholder({
   title,
@@ -21,18 +21,6 @@ function OverlayPlaceholder({
         <Text style={styles.close}>Закрыть</Text>
       </Pressable>
     </View>
-  );
-}
-
-export function DetailProductPlaceholder() {
-  const { openProductModal, setOpenProductModal } = useModalOpenContext();
-  if (openProductModal === -1) return null;
-  return (
-    <OverlayPlaceholder
-      title="Карточка товара"
-      testID="placeholder-DetailProduct"
-      onClose={() => setOpenProductModal(-1)}
-    />
   );
 }
 

@@ -8,8 +8,13 @@ export function setDirectStyle(target: unknown, style: DirectStyle): void {
   const node = target as { style?: CSSStyleDeclaration } | null | undefined;
   const css = node?.style;
   if (!css) return;
-  if (style.scale !== undefined) css.transform = `scale(${style.scale})`;
+  // Both pieces of the transform go in one value, as on phones.
+  const transform: string[] = [];
+  if (style.translateY !== undefined) transform.push(`translateY(${style.translateY}px)`);
+  if (style.scale !== undefined) transform.push(`scale(${style.scale})`);
+  if (transform.length) css.transform = transform.join(' ');
   if (style.zIndex !== undefined) css.zIndex = String(style.zIndex);
   if (style.display !== undefined) css.display = style.display;
   if (style.height !== undefined) css.height = `${style.height}px`;
+  if (style.opacity !== undefined) css.opacity = String(style.opacity);
 }

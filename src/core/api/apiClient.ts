@@ -10,7 +10,7 @@ import type {
 } from './contract/auth';
 import type { BaseReply, BranchReply, CompanyReply, OpenTimeReply } from './contract/base';
 import type { CartReply, WillBeDeletedReply } from './contract/cart';
-import type { AllProductsReply, CatalogReply } from './contract/catalog';
+import type { AllProductsReply, CatalogReply, ProductDetailReply } from './contract/catalog';
 import type { AboutReply, ReviewsReply, StocksReply, StoriesReply } from './contract/content';
 import type {
   DeliveryInfoReply,
@@ -146,7 +146,7 @@ const table = {
       get<CatalogReply>(`/api/v2/branch/${seg(branch)}/catalog?${encodeURIParams(query)}`),
     getAllProducts: (branch: Id) => get<AllProductsReply>(`/api/branch/${seg(branch)}/products`),
     getProduct: (branch: Id, productId: Id) =>
-      get<CatalogReply>(`/api/v2/branch/${seg(branch)}/products/${seg(productId)}`),
+      get<ProductDetailReply>(`/api/v2/branch/${seg(branch)}/products/${seg(productId)}`),
     getPopular: (branch: Id) => get<CatalogReply>(`/api/branch/${seg(branch)}/catalog/popular`),
   },
 
