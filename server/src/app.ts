@@ -21,6 +21,7 @@ import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog } from './routes/catalog';
+import { registerOrders } from './routes/orders';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
 import { StandInState } from './core/state';
@@ -55,6 +56,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCart(router, state);
   registerAuth(router, state);
   registerBonus(router, state);
+  registerOrders(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
