@@ -17,6 +17,7 @@ export const MyAddresses = placeholderScreen('MyAddresses', 'Мои адреса
 export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
 export const Cart = placeholderScreen('Cart', 'Корзина');
+export { OrderForm } from '../cart/screens/OrderForm';
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export { AnotherBranchMap } from '../address/screens/AnotherBranchMap';
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');

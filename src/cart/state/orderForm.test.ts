@@ -224,7 +224,7 @@ describe('the form seed', () => {
       personsCount: 1,
       changeFromBill: '5000',
     } as Partial<Cart>);
-    expect(cartCopy(c, { clientName: 'Анна', personsCount: 1 })).toEqual({
+    expect(cartCopy(c, { clientName: 'Анна', clientEmail: 'a@x', personsCount: 1 })).toEqual({
       clientName: 'С сервера',
       changeFromBill: '5000',
     });

@@ -89,13 +89,7 @@ export function preorderSeed(preorderAt: unknown): {
     ? /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{2})/.exec(text)
     : /^(\d{4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{2})/.exec(text);
   if (!match) return none;
-  const [year, month, day, hours, minutes] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [year, month, day, hours] = match.slice(1, 5).map(Number) as [number, number, number, number];
   const date = new Date(year, month - 1, day);
   if (Number.isNaN(date.getTime()) || date.getDate() !== day) return none;
   return { deliveryDate: date, deliveryTime: `${String(hours).padStart(2, '0')}:${match[5]}` };
@@ -150,8 +144,9 @@ const COPIED = ['changeFromBill', 'comment', 'clientName', 'clientEmail', 'perso
 export function cartCopy(cart: Cart, opening: Record<string, unknown>): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const name of COPIED) {
-    // A value the server holds as null or absent is no value to copy over the user's.
-    if (present(cart[name]) && cart[name] !== opening[name]) copy[name] = cart[name];
+    // A value the server holds as null, absent or empty text is no value to copy over the user's.
+    const value = cart[name];
+    if (present(value) && value !== '' && value !== opening[name]) copy[name] = value;
   }
   return copy;
 }
