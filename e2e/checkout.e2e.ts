@@ -132,6 +132,36 @@ test('a guest submits without a name, sees the message under "Имя*", types on
   expect(consoleErrors.filter((line) => !line.includes('status of 422'))).toEqual([]);
 });
 
+test('the wheels pick a day by a click and a slot by the mouse wheel; the order goes for that slot', async ({
+  page,
+  stack,
+}) => {
+  await page.clock.setFixedTime(new Date(DAYTIME));
+  await startAsGuest(page, stack);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __plimoraNav: { navigateTo: (n: string) => void } }).__plimoraNav.navigateTo(
+      'OrderForm',
+    ),
+  );
+  await page.getByPlaceholder('Имя*').fill('Вера');
+  await expect(page.getByTestId('order-time-text')).toHaveText('Ближайшее время');
+  await page.getByTestId('order-time').click();
+  // Tomorrow by a click: the time held today (13:30, the first beyond the zone's hour) is free there too.
+  await page.getByTestId('order-time-days-item-1').click();
+  await expect(page.getByTestId('order-time-slot')).toHaveText('Сб 19 декабря 13:30–14:00');
+  // Two lines down by the mouse wheel over the slots.
+  await page.getByTestId('order-time-slots').hover();
+  await page.mouse.wheel(0, 80);
+  await expect(page.getByTestId('order-time-slot')).toHaveText('Сб 19 декабря 14:30–15:00');
+  await page.getByTestId('order-time-slot').click();
+  await expect(page.getByTestId('order-time-text')).toHaveText('Сб 19 декабря 14:30–15:00');
+
+  await page.getByTestId('order-submit').click();
+  await expect(page.getByTestId('placeholder-OrderAccepted')).toBeVisible();
+  const [order] = (await admin(stack, '/__admin/orders')).data;
+  expect(order).toMatchObject({ preorder: true, preorderAt: '2026-12-19T14:30:00+03:00' });
+});
+
 test.fixme('from the cart: "Оформить за" opens the form with the cart\'s lines', async () => {
   // The Cart screen with its order button is being built on another branch.
 });
