@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { useAdditionalFieldsFunnelsContext } from '../additionalFieldsContext';
 import { apiClient } from '../../core/api/apiClient';
@@ -145,7 +146,6 @@ export function OrderForm() {
   }, [loading, submission]);
 
   const { gestureProps, animatedStyles } = useAnimatedBack(() => back(cartActions.setBackToCartMessage));
-  void animatedStyles;
 
   const fields = (branch?.order?.fields ?? {}) as Record<string, CheckoutField>;
   const star = (name: string) => (fields[name]?.isRequired ? '*' : '');
@@ -165,155 +165,159 @@ export function OrderForm() {
 
   return (
     <View testID="order-form" style={{ height: getActualWindowDimensions().height || '100%', flex: 1 }}>
-      <ScrollView
-        contentContainerStyle={{ paddingHorizontal: 18, paddingBottom: 24 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <NotificationBlock place="header" />
-        <Pressable
-          testID="order-back"
-          onPress={() => back(cartActions.setBackToCartMessage)}
-          style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}
+      <Animated.View style={[{ flex: 1 }, animatedStyles]}>
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: 18, paddingBottom: 24 }}
+          keyboardShouldPersistTaps="handled"
         >
-          <ArrowIcon color={main} width={10} height={16} />
-          <Text style={{ fontSize: 24, fontWeight: 'bold', marginLeft: 12, color: text }}>
-            {`Заказ на ${addressObj.type === 'delivery' ? 'доставку' : 'самовывоз'}`}
+          <NotificationBlock place="header" />
+          <Pressable
+            testID="order-back"
+            onPress={() => back(cartActions.setBackToCartMessage)}
+            style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}
+          >
+            <ArrowIcon color={main} width={10} height={16} />
+            <Text style={{ fontSize: 24, fontWeight: 'bold', marginLeft: 12, color: text }}>
+              {`Заказ на ${addressObj.type === 'delivery' ? 'доставку' : 'самовывоз'}`}
+            </Text>
+          </Pressable>
+          <NotificationBlock place="order-top" />
+          <AdditionalFields place="top-in-order" />
+          <View style={{ marginTop: 16 }}>
+            <BaseTextInput
+              testID="order-name"
+              name="clientName"
+              errors={form.errors}
+              value={typeof data.clientName === 'string' ? data.clientName : ''}
+              onChangeText={(value) => form.updateField('clientName', value)}
+              placeholderInput="Имя*"
+            />
+          </View>
+          <Phone />
+          {fields.clientEmail ? (
+            <View style={{ marginTop: 16 }}>
+              <BaseTextInput
+                testID="order-email"
+                name="clientEmail"
+                errors={form.errors}
+                value={typeof data.clientEmail === 'string' ? data.clientEmail : ''}
+                onChangeText={(value) => form.updateField('clientEmail', value)}
+                placeholderInput={`Почта${star('clientEmail')}`}
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+            </View>
+          ) : null}
+          <AddressInput errors={form.errors} />
+          {fields.deliveryDate ? (
+            <OrderTime
+              data={data}
+              updateField={form.updateField}
+              errors={form.errors}
+              updateErrors={form.updateErrors}
+            />
+          ) : null}
+          <PaymentType data={data} updateField={form.updateField} updateData={form.updateData} />
+          {fields.comment ? (
+            <View style={{ marginTop: 16 }}>
+              <MultilineInput
+                testID="order-comment"
+                name="comment"
+                errors={form.errors}
+                maxLength={1000}
+                value={typeof data.comment === 'string' ? data.comment : ''}
+                onChange={(value) => form.updateField('comment', value)}
+                placeholder={`Комментарии к заказу${star('comment')}`}
+                blurOnSubmit
+              />
+            </View>
+          ) : null}
+          {fields.personsCount ? (
+            <View style={{ marginTop: 16, zIndex: 10 }}>
+              <InputSelector
+                name="personsCount"
+                errors={form.errors}
+                variants={PERSONS}
+                value={typeof data.personsCount === 'number' ? data.personsCount : undefined}
+                onChange={(id) => form.updateField('personsCount', id)}
+                placeholderText={`Количество персон${star('personsCount')}`}
+                noFilter
+              />
+            </View>
+          ) : null}
+          {fields.changeFromBill && data.paymentType === 'cash' ? (
+            <View style={{ marginTop: 16 }}>
+              <BaseTextInput
+                testID="order-change"
+                name="changeFromBill"
+                errors={form.errors}
+                keyboardType="numeric"
+                value={typeof data.changeFromBill === 'string' ? data.changeFromBill : ''}
+                onChangeText={(value) => form.updateField('changeFromBill', value)}
+                placeholderInput={`Сдачи с купюры${star('changeFromBill')}`}
+              />
+            </View>
+          ) : null}
+          <AdditionalFields place="bottom-in-order" style={{}} />
+          {options.disabledMakingOrderComment && options.disabledMakingOrderComment !== 'null' ? (
+            <Text style={{ color: WARNING, fontWeight: 'bold', marginTop: 16 }}>
+              {options.disabledMakingOrderComment}
+            </Text>
+          ) : null}
+          {promo?.promoCode && promo.reason && !promo.activated ? (
+            <Text
+              style={{ color: WARNING, marginTop: 16 }}
+            >{`Промокод не активирован: ${promo.reason}`}</Text>
+          ) : null}
+          <Text style={{ marginTop: 16, color: text }}>
+            {'Отправляя заказ, вы даете согласие на '}
+            {link('обработку своих персональных данных', 'personalDataPolicy')}
+            {' и '}
+            {'соглашаетесь '}
+            {'с '}
+            {link('политикой конфиденциальности', 'termsOfUse')}
+            {' и '}
+            {link('пользовательским соглашением (офертой)', 'offer')}
           </Text>
-        </Pressable>
-        <NotificationBlock place="order-top" />
-        <AdditionalFields place="top-in-order" />
-        <View style={{ marginTop: 16 }}>
-          <BaseTextInput
-            testID="order-name"
-            name="clientName"
-            errors={form.errors}
-            value={typeof data.clientName === 'string' ? data.clientName : ''}
-            onChangeText={(value) => form.updateField('clientName', value)}
-            placeholderInput="Имя*"
+          {notices.minimum !== null ? (
+            <Text testID="order-minimum" style={{ color: WARNING, fontWeight: 'bold', marginTop: 16 }}>
+              {`Минимальная сумма заказа для доставки ${formatCurrency(code, notices.minimum)}`}
+            </Text>
+          ) : null}
+          {notices.toFree !== null ? (
+            <Text testID="order-to-free" style={{ color: main, fontWeight: 'bold', marginTop: 16 }}>
+              {`До бесплатной доставки ещё ${formatCurrency(code, notices.toFree)}`}
+            </Text>
+          ) : null}
+          <Price
+            style={{ marginTop: 40, marginBottom: 50 }}
+            allProductsPrice={cart.amount}
+            totalPrice={cart.total}
+            totalDiscount={cart.discounts?.discountWithoutBonus}
+            deliveryAmount={deliveryAmountOf(cart)}
+            bonus={Math.trunc(Number(cart.discounts?.bonusDiscount) || 0)}
+            deliveryShow={
+              addressObj.type === 'delivery' &&
+              cart.deliveryZoneId !== null &&
+              cart.deliveryZoneId !== undefined
+            }
           />
+          <NotificationBlock place="order-bottom" />
+          <NotificationBlock place="footer" />
+        </ScrollView>
+        <View style={{ height: 80, paddingHorizontal: 18, justifyContent: 'center' }}>
+          <BaseButton
+            testID="order-submit"
+            backgroundColor="bg-main/backgroundColor"
+            textColor="white"
+            isDisabled={!allowed}
+            loading={submitting}
+            onPress={() => void submission.press()}
+          >
+            Оформить заказ
+          </BaseButton>
         </View>
-        <Phone />
-        {fields.clientEmail ? (
-          <View style={{ marginTop: 16 }}>
-            <BaseTextInput
-              testID="order-email"
-              name="clientEmail"
-              errors={form.errors}
-              value={typeof data.clientEmail === 'string' ? data.clientEmail : ''}
-              onChangeText={(value) => form.updateField('clientEmail', value)}
-              placeholderInput={`Почта${star('clientEmail')}`}
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-          </View>
-        ) : null}
-        <AddressInput errors={form.errors} />
-        {fields.deliveryDate ? (
-          <OrderTime
-            data={data}
-            updateField={form.updateField}
-            errors={form.errors}
-            updateErrors={form.updateErrors}
-          />
-        ) : null}
-        <PaymentType data={data} updateField={form.updateField} updateData={form.updateData} />
-        {fields.comment ? (
-          <View style={{ marginTop: 16 }}>
-            <MultilineInput
-              testID="order-comment"
-              name="comment"
-              errors={form.errors}
-              maxLength={1000}
-              value={typeof data.comment === 'string' ? data.comment : ''}
-              onChange={(value) => form.updateField('comment', value)}
-              placeholder={`Комментарии к заказу${star('comment')}`}
-              blurOnSubmit
-            />
-          </View>
-        ) : null}
-        {fields.personsCount ? (
-          <View style={{ marginTop: 16, zIndex: 10 }}>
-            <InputSelector
-              name="personsCount"
-              errors={form.errors}
-              variants={PERSONS}
-              value={typeof data.personsCount === 'number' ? data.personsCount : undefined}
-              onChange={(id) => form.updateField('personsCount', id)}
-              placeholderText={`Количество персон${star('personsCount')}`}
-              noFilter
-            />
-          </View>
-        ) : null}
-        {fields.changeFromBill && data.paymentType === 'cash' ? (
-          <View style={{ marginTop: 16 }}>
-            <BaseTextInput
-              testID="order-change"
-              name="changeFromBill"
-              errors={form.errors}
-              keyboardType="numeric"
-              value={typeof data.changeFromBill === 'string' ? data.changeFromBill : ''}
-              onChangeText={(value) => form.updateField('changeFromBill', value)}
-              placeholderInput={`Сдачи с купюры${star('changeFromBill')}`}
-            />
-          </View>
-        ) : null}
-        <AdditionalFields place="bottom-in-order" style={{}} />
-        {options.disabledMakingOrderComment && options.disabledMakingOrderComment !== 'null' ? (
-          <Text style={{ color: WARNING, fontWeight: 'bold', marginTop: 16 }}>
-            {options.disabledMakingOrderComment}
-          </Text>
-        ) : null}
-        {promo?.promoCode && promo.reason && !promo.activated ? (
-          <Text style={{ color: WARNING, marginTop: 16 }}>{`Промокод не активирован: ${promo.reason}`}</Text>
-        ) : null}
-        <Text style={{ marginTop: 16, color: text }}>
-          {'Отправляя заказ, вы даете согласие на '}
-          {link('обработку своих персональных данных', 'personalDataPolicy')}
-          {' и '}
-          {'соглашаетесь '}
-          {'с '}
-          {link('политикой конфиденциальности', 'termsOfUse')}
-          {' и '}
-          {link('пользовательским соглашением (офертой)', 'offer')}
-        </Text>
-        {notices.minimum !== null ? (
-          <Text testID="order-minimum" style={{ color: WARNING, fontWeight: 'bold', marginTop: 16 }}>
-            {`Минимальная сумма заказа для доставки ${formatCurrency(code, notices.minimum)}`}
-          </Text>
-        ) : null}
-        {notices.toFree !== null ? (
-          <Text testID="order-to-free" style={{ color: main, fontWeight: 'bold', marginTop: 16 }}>
-            {`До бесплатной доставки ещё ${formatCurrency(code, notices.toFree)}`}
-          </Text>
-        ) : null}
-        <Price
-          style={{ marginTop: 40, marginBottom: 50 }}
-          allProductsPrice={cart.amount}
-          totalPrice={cart.total}
-          totalDiscount={cart.discounts?.discountWithoutBonus}
-          deliveryAmount={deliveryAmountOf(cart)}
-          bonus={Math.trunc(Number(cart.discounts?.bonusDiscount) || 0)}
-          deliveryShow={
-            addressObj.type === 'delivery' &&
-            cart.deliveryZoneId !== null &&
-            cart.deliveryZoneId !== undefined
-          }
-        />
-        <NotificationBlock place="order-bottom" />
-        <NotificationBlock place="footer" />
-      </ScrollView>
-      <View style={{ height: 80, paddingHorizontal: 18, justifyContent: 'center' }}>
-        <BaseButton
-          testID="order-submit"
-          backgroundColor="bg-main/backgroundColor"
-          textColor="white"
-          isDisabled={!allowed}
-          loading={submitting}
-          onPress={() => void submission.press()}
-        >
-          Оформить заказ
-        </BaseButton>
-      </View>
+      </Animated.View>
       <View {...gestureProps} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22 }} />
       <ErrorPopup isOpen={errorOpen} close={() => setErrorOpen(false)} />
       <DeleteInvalidProductModal />
