@@ -116,13 +116,14 @@ test('a returning customer sees the server lines, changes a count, orders after 
   const order = page.getByText('Оформить за 910 ₽');
   await order.click();
   await expect(cart.getByText('Ваш заказ')).toBeVisible();
-  await expect(page.getByTestId('placeholder-OrderForm')).toHaveCount(0);
+  await expect(page.getByTestId('order-form')).toHaveCount(0);
 
   await cart.getByText('Согласен с условиями акции*').click();
   // The tick goes to the server cart first; the button waits for it.
   await expect(order).toBeVisible();
   await order.click();
-  await expect(page.getByTestId('placeholder-OrderForm')).toBeVisible();
+  await expect(page.getByTestId('order-form')).toBeVisible();
+  await expect(page.getByTestId('order-form').getByText('Заказ на доставку')).toBeVisible();
 
   await openCartByLink(page);
   await page.getByTestId('clear-cart').click();

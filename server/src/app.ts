@@ -21,6 +21,7 @@ import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
+import { registerOrders } from './routes/orders';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
@@ -58,6 +59,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerAuth(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
+  registerOrders(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -48,7 +48,7 @@ export const componentMap = {
   MyNotifications: screens.MyNotifications,
   Removal: screens.Removal,
   Cart: screens.Cart,
-  OrderForm: placeholderScreen('OrderForm', 'Оформление заказа'),
+  OrderForm: screens.OrderForm,
   OrderDetails: screens.OrderDetails,
   OrderAccepted: placeholderScreen('OrderAccepted', 'Заказ принят'),
   AnotherBranchMap: screens.AnotherBranchMap,

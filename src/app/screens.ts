@@ -6,10 +6,10 @@ import { placeholderScreen } from './placeholders';
 
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
-export { Cart } from '../cart/screens/Cart';
 
 export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage').then((m) => m.LoginPage));
 export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
+export const Cart = lazyScreen('Cart', () => import('../cart/screens/Cart').then((m) => m.Cart));
 
 export const Stock = placeholderScreen('Stock', 'Акции');
 export const About = placeholderScreen('About', 'О нас');
@@ -21,10 +21,17 @@ export const HistoryOrders = placeholderScreen('HistoryOrders', 'История 
 export const MyAddresses = placeholderScreen('MyAddresses', 'Мои адреса');
 export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
+export const OrderForm = lazyScreen('OrderForm', () =>
+  import('../cart/screens/OrderForm').then((m) => m.OrderForm),
+);
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
-export { AnotherBranchMap } from '../address/screens/AnotherBranchMap';
+export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
+  import('../address/screens/AnotherBranchMap').then((m) => m.AnotherBranchMap),
+);
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
-export { DeliveryMap } from '../address/screens/DeliveryMap';
+export const DeliveryMap = lazyScreen('DeliveryMap', () =>
+  import('../address/screens/DeliveryMap').then((m) => m.DeliveryMap),
+);
 export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
 export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');
 

@@ -1,0 +1,60 @@
+import { cartFor, isRecord, unprocessable, type Caller } from '../cart/operations';
+import { HttpError, json, type Router } from '../core/http';
+import type { StandInState } from '../core/state';
+import { changePrice, orderBook, orderByHash, placeOrder } from '../orders/engine';
+import { viewerOf } from '../users/users';
+import { branchFromPath } from './base';
+import { visitorIdOf } from './visitor';
+
+const HASH = /^[a-f0-9]{8,64}$/;
+
+function payPage(hash: string, paid: boolean): string {
+  // The hash is checked against HASH before it gets here, so it carries no markup.
+  const body = paid
+    ? '<p>Заказ оплачен. Можно вернуться в приложение.</p>'
+    : `<form method="post" action="/__pay/${hash}"><button type="submit">Оплатить</button></form>`;
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Оплата заказа</title></head><body><h1>Оплата заказа</h1>${body}</body></html>`;
+}
+
+export function registerOrders(router: Router, state: StandInState): void {
+  router.post('/api/branch/:branch/orders', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    if (!isRecord(req.body)) throw unprocessable('cartId', 'Неверное тело запроса');
+    const caller: Caller = { viewer: viewerOf(state, req), visitorId: visitorIdOf(req) };
+    const cart = cartFor(state, req.body.cartId, branch.id, caller);
+    const outcome = placeOrder(state, cart, req.body, caller.viewer, req.origin);
+    return json(outcome.status, outcome.body);
+  });
+
+  // The stand-in's payment page for "online" orders: its button marks the order paid.
+  router.get('/__pay/:hash', (req) => {
+    const order = HASH.test(req.params.hash!) ? orderByHash(state, req.params.hash!) : undefined;
+    if (!order) throw new HttpError(404, 'Заказ не найден');
+    const paid = (order.payment as { isPayed: boolean }).isPayed;
+    return {
+      status: 200,
+      body: null,
+      raw: { data: Buffer.from(payPage(order.hash, paid)), contentType: 'text/html; charset=utf-8' },
+    };
+  });
+  router.post('/__pay/:hash', (req) => {
+    const order = HASH.test(req.params.hash!) ? orderByHash(state, req.params.hash!) : undefined;
+    if (!order) throw new HttpError(404, 'Заказ не найден');
+    (order.payment as { isPayed: boolean }).isPayed = true;
+    return {
+      status: 200,
+      body: null,
+      raw: { data: Buffer.from(payPage(order.hash, true)), contentType: 'text/html; charset=utf-8' },
+    };
+  });
+
+  // Test hooks: the orders placed since the last reset, and a price change that the next order must notice.
+  router.get('/__admin/orders', () => json(200, { data: orderBook(state).orders }));
+  router.post('/__admin/product/:id/price', (req) => {
+    const price = isRecord(req.body) ? req.body.price : undefined;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
+      throw unprocessable('price', 'Нужна цена, число не меньше 0');
+    if (!changePrice(state, Number(req.params.id), price)) throw new HttpError(404, 'Товар не найден');
+    return json(200, { success: true });
+  });
+}

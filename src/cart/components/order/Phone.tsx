@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useLoginContext } from '../../../account';
+import { useAppContext } from '../../../core/appContext';
+import { useAuthContext } from '../../../core/auth/authContext';
+import type { User } from '../../../core/model/user';
+import { myNavigateTo } from '../../../core/navigator/globals';
+import { BaseButton } from '../../../ui/BaseButton';
+import { BottomModal } from '../../../ui/modals/BottomModal';
+import { useColor } from '../../../ui/useColor';
+
+const confirmed = (user: User | null | undefined) => Boolean(user?.phone_confirmed);
+
+/** The phone of the order: the confirmed user's, else the guest's. */
+export function shownPhone(user: User | null | undefined, clientPhone: string | null | undefined): string {
+  if (confirmed(user) && user?.phone) return user.phone;
+  return clientPhone ?? '';
+}
+
+/** The order form's phone line; the phone is changed through the profile or the login, never typed here. */
+export function Phone() {
+  const { user, clientPhone, setClientPhone } = useAuthContext();
+  const { openLogin } = useLoginContext();
+  const { company } = useAppContext();
+  const main = useColor('bg-main/backgroundColor');
+  const [open, setOpen] = useState(false);
+  const dark = company?.template?.theme === 'dark';
+
+  const agree = () => {
+    if (confirmed(user)) {
+      setOpen(false);
+      myNavigateTo('Profile', 'navigate');
+      return;
+    }
+    // A cancelled login must leave no guest phone behind.
+    setClientPhone(null);
+    setOpen(false);
+    openLogin({
+      startingMode: 'none',
+      startingType: 'none',
+      forcePhoneConfirm: false,
+      onSuccessCallback: () => myNavigateTo('Cart'),
+      onCancelCallback: () => {
+        myNavigateTo('Main');
+        return true;
+      },
+    });
+  };
+
+  return (
+    <>
+      <View
+        testID="order-phone"
+        style={{
+          height: 40,
+          borderRadius: 10,
+          marginTop: 16,
+          paddingHorizontal: 16,
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: dark ? '#4F4F4F' : '#EEEEEE',
+        }}
+      >
+        <Text style={{ color: '#828282', fontWeight: '600', flex: 1 }}>{shownPhone(user, clientPhone)}</Text>
+        <Pressable testID="order-phone-change" onPress={() => setOpen(true)}>
+          <Text style={{ color: main }}>Изменить</Text>
+        </Pressable>
+      </View>
+      <BottomModal isOpen={open} onClose={() => setOpen(false)}>
+        <View style={{ paddingHorizontal: 18, paddingVertical: 10, gap: 10 }}>
+          <Text
+            style={{
+              fontWeight: 'bold',
+              textAlign: 'center',
+              fontSize: 16,
+              color: dark ? '#fff' : '#333333',
+            }}
+          >
+            Вы точно хотите изменить ваш телефон? Согласившись процесс оформления заказа придется начать
+            заново.
+          </Text>
+          <BaseButton
+            testID="order-phone-no"
+            backgroundColor="bg-orderbtn/backgroundColor"
+            textColor="text-main/color"
+            onPress={() => setOpen(false)}
+          >
+            Нет
+          </BaseButton>
+          <BaseButton
+            testID="order-phone-yes"
+            backgroundColor="bg-main/backgroundColor"
+            textColor="white"
+            onPress={agree}
+          >
+            Да
+          </BaseButton>
+        </View>
+      </BottomModal>
+    </>
+  );
+}
