@@ -21,5 +21,5 @@ export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export { AnotherBranchMap } from '../address/screens/AnotherBranchMap';
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
 export { DeliveryMap } from '../address/screens/DeliveryMap';
-export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
-export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');
+export { CitiesSelector } from '../address/screens/CitiesSelector';
+export { AddressSelector } from '../address/screens/AddressSelector';
