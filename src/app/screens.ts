@@ -32,8 +32,12 @@ export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзы�
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
   import('../address/screens/DeliveryMap').then((m) => m.DeliveryMap),
 );
-export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
-export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');
+export const CitiesSelector = lazyScreen('CitiesSelector', () =>
+  import('../address/screens/CitiesSelector').then((m) => m.CitiesSelector),
+);
+export const AddressSelector = lazyScreen('AddressSelector', () =>
+  import('../address/screens/AddressSelector').then((m) => m.AddressSelector),
+);
 
 /** What the start decision opens, most likely first: these chunks load while the start-up requests run. */
 export const likelyNext: readonly unknown[] = [Main, LoginPage, AddressSelector, CitiesSelector];
