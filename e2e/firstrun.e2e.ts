@@ -142,6 +142,18 @@ test('a fresh visitor searches "Садовая 12", picks it and reaches the mai
     lon: '37.6102',
     deliveryZoneId: 1,
   });
+
+  // The main part is the branch's catalog: a heading, the bar, a quick add and a bar press.
+  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
+  await page.getByTestId('bottom-modal-close').click();
+  await expect(page.getByTestId('category_1')).toHaveText('Пицца');
+  await expect(page.getByTestId('category-bar').getByText('Пицца')).toBeVisible();
+  await page.getByTestId('category-bar-4').click();
+  const caesar = page.getByTestId('product-card-401');
+  await caesar.getByTestId('card-add').click();
+  await expect(caesar.getByTestId('counter-value')).toHaveText('1');
+  await page.getByTestId('category-bar-5').click();
+  await expect(page.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
 
