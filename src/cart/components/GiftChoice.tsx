@@ -1,10 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useContext, useMemo, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
 import type { ProductLine } from '../../core/model/cart';
 import { getActualWindowDimensions } from '../../core/navigator/globals';
-import { useModalOpenContextNoDep } from '../../core/navigator/ModalOpenContext';
+import { ModalOpenContext } from '../../core/navigator/ModalOpenContext';
 import { Preloader } from '../../ui/Preloader';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
@@ -25,7 +25,8 @@ type CardProps = { product: OfferedGift; chosen: ProductLine | null; limitReache
 const GiftCard = memo(function GiftCard({ product, chosen, limitReached }: CardProps) {
   const tw = useTw();
   const { addProductServer, updateProductServer } = useCartActions();
-  const { setOpenProductModal } = useModalOpenContextNoDep();
+  // The context's own default (no overlay) where a screen is drawn without the navigator.
+  const { setOpenProductModal } = useContext(ModalOpenContext);
   const mainText = useColor('text-main/color');
   const border = useColor('border-main/borderColor');
   const fill = useColor('bg-orderbtn/backgroundColor');
@@ -70,7 +71,7 @@ const GiftCard = memo(function GiftCard({ product, chosen, limitReached }: CardP
           <TouchableOpacity
             testID="gift-choose"
             accessibilityRole="button"
-            accessibilityState={{ disabled: limitReached }}
+            // Not `disabled`: a disabled button would hand the tap to the card, which opens the overlay.
             activeOpacity={limitReached ? 1 : 0.7}
             onPress={choose}
             style={[

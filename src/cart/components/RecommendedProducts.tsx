@@ -1,10 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useContext, useMemo, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
 import type { ProductLine } from '../../core/model/cart';
 import type { CatalogProduct } from '../../core/model/catalog';
-import { useModalOpenContextNoDep } from '../../core/navigator/ModalOpenContext';
+import { ModalOpenContext } from '../../core/navigator/ModalOpenContext';
 import { formatCurrency } from '../../ui/formatters';
 import { Preloader } from '../../ui/Preloader';
 import { shadowAdditionalProduct } from '../../ui/shadows';
@@ -57,7 +57,8 @@ type CardProps = { product: CatalogProduct; added: ProductLine | null; currency:
 
 const RecommendedCard = memo(function RecommendedCard({ product, added, currency }: CardProps) {
   const tw = useTw();
-  const { setOpenProductModal } = useModalOpenContextNoDep();
+  // The context's own default (no overlay) where a screen is drawn without the navigator.
+  const { setOpenProductModal } = useContext(ModalOpenContext);
   const main = useColor('text-main/color');
   const border = useColor('border-main/borderColor');
   const simple = isSimpleProduct(product);
