@@ -32,7 +32,10 @@ export function ProductPicture({
       source={uri ? { uri } : DEFAULT_PRODUCT_IMAGE}
       cachePolicy="memory-disk"
       contentFit="cover"
-      style={[tw`rounded-[17px]`, uri ? { width: size, height: size } : { width: stubSize, height: stubSize }]}
+      style={[
+        tw`rounded-[17px]`,
+        uri ? { width: size, height: size } : { width: stubSize, height: stubSize },
+      ]}
     />
   );
 }

@@ -47,7 +47,9 @@ export function ActionBlock({ product, added }: ActionProps) {
       {busy ? (
         <Preloader countOfDot={3} size={8} />
       ) : (
-        <Text style={[tw`font-bold text-[14px]`, { color: mainText }]}>{added ? 'Добавлено' : 'Добавить'}</Text>
+        <Text style={[tw`font-bold text-[14px]`, { color: mainText }]}>
+          {added ? 'Добавлено' : 'Добавить'}
+        </Text>
       )}
     </TouchableOpacity>
   );

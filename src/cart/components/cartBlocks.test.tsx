@@ -111,7 +111,9 @@ describe('the promo code card and sheet', () => {
   it.each([
     {
       name: 'disabled with a comment',
-      cart: { options: options({ isPromoCodesDisabled: true, disabledPromoCodesComment: 'Не в этом филиале' }) },
+      cart: {
+        options: options({ isPromoCodesDisabled: true, disabledPromoCodesComment: 'Не в этом филиале' }),
+      },
       line: 'Не в этом филиале',
       dimmed: true,
     },
@@ -122,7 +124,12 @@ describe('the promo code card and sheet', () => {
       dimmed: true,
     },
     { name: 'no code', cart: {}, line: 'Применить', dimmed: false },
-    { name: 'a held code, activated', cart: { cartPromoCode: promo('TARVIL10', true) }, line: 'Промокод активирован', dimmed: false },
+    {
+      name: 'a held code, activated',
+      cart: { cartPromoCode: promo('TARVIL10', true) },
+      line: 'Промокод активирован',
+      dimmed: false,
+    },
     {
       name: 'a held code, not activated',
       cart: { cartPromoCode: promo('WELCOME200', false, 'От 1000 ₽') },

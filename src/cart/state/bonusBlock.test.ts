@@ -9,7 +9,12 @@ describe('the bonus card', () => {
     ['none available and no user: 0', usable, null, '0'],
     ['spent points, not rounded', { ...usable, bonusDiscount: 150 }, null, '150 применено'],
     ['spent fractional points', { ...usable, bonusDiscount: 12.5 }, null, '12.5 применено'],
-    ['not usable', { ...usable, isBonusDiscountCanBeUsed: false, availableBonus: 50 }, null, 'Подтвердите номер телефона'],
+    [
+      'not usable',
+      { ...usable, isBonusDiscountCanBeUsed: false, availableBonus: 50 },
+      null,
+      'Подтвердите номер телефона',
+    ],
   ])('%s', (_name, discounts, user, text) => {
     expect(bonusCard(discounts, user).text).toBe(text);
   });

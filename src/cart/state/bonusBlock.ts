@@ -4,9 +4,7 @@ import type { CartDiscounts } from '../../core/model/cart';
 // sends the wanted number as typed.
 
 export type BonusCard =
-  | { kind: 'spent'; text: string }
-  | { kind: 'available'; text: string }
-  | { kind: 'confirm'; text: string };
+  { kind: 'spent'; text: string } | { kind: 'available'; text: string } | { kind: 'confirm'; text: string };
 
 const number = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);

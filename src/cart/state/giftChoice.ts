@@ -45,5 +45,7 @@ export function giftCounter(maxChosenGifts: unknown, chosen: number): string | n
 
 /** The first chosen-gift line of that product. */
 export function chosenLine(products: unknown, productId: unknown): ProductLine | null {
-  return lines(products).find((line) => line.isChosenGift === true && sameId(line.productId, productId)) ?? null;
+  return (
+    lines(products).find((line) => line.isChosenGift === true && sameId(line.productId, productId)) ?? null
+  );
 }

@@ -1,5 +1,11 @@
 import { initialCart, type Cart } from '../../core/model/cart';
-import { checkPromoPatch, createCodeWatcher, createKeyboardWatcher, promoCard, promoSheet } from './promoBlock';
+import {
+  checkPromoPatch,
+  createCodeWatcher,
+  createKeyboardWatcher,
+  promoCard,
+  promoSheet,
+} from './promoBlock';
 
 const cartWith = (code: string | null, activated = false, reason = ''): Cart => ({
   ...initialCart(),
@@ -52,9 +58,32 @@ describe('the code watcher', () => {
 describe('the keyboard watcher', () => {
   it.each([
     ['a typed text is checked at mount', [[0, 'TARVIL10']], [true]],
-    ['an empty text is never sent', [[0, ''], [300, ''], [0, '']], [false, false, false]],
-    ['hiding the keyboard checks the typed text', [[0, ''], [300, 'TARVIL10'], [0, 'TARVIL10']], [false, false, true]],
-    ['an unchanged height is no step', [[0, 'A'], [0, 'A']], [true, false]],
+    [
+      'an empty text is never sent',
+      [
+        [0, ''],
+        [300, ''],
+        [0, ''],
+      ],
+      [false, false, false],
+    ],
+    [
+      'hiding the keyboard checks the typed text',
+      [
+        [0, ''],
+        [300, 'TARVIL10'],
+        [0, 'TARVIL10'],
+      ],
+      [false, false, true],
+    ],
+    [
+      'an unchanged height is no step',
+      [
+        [0, 'A'],
+        [0, 'A'],
+      ],
+      [true, false],
+    ],
   ] as const)('%s', (_name, looks, expected) => {
     const watcher = createKeyboardWatcher();
     expect(looks.map(([height, typed]) => watcher.look(height, typed))).toEqual(expected);

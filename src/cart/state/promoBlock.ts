@@ -8,9 +8,7 @@ export const WARNING = '#F2A716';
 export const ACTIVE_GREEN = '#20A740';
 
 export type PromoCard =
-  | { kind: 'comment'; text: string }
-  | { kind: 'apply' }
-  | { kind: 'code'; code: string; activated: boolean };
+  { kind: 'comment'; text: string } | { kind: 'apply' } | { kind: 'code'; code: string; activated: boolean };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -7,7 +7,10 @@ import { sameId } from './giftChoice';
 const lines = (products: unknown): ProductLine[] => (Array.isArray(products) ? products : []);
 
 /** The recommended ids as catalog products; ids the branch lacks are dropped, the order kept. */
-export function recommendedList(recommendable: unknown, allProducts: AllProducts | undefined): CatalogProduct[] {
+export function recommendedList(
+  recommendable: unknown,
+  allProducts: AllProducts | undefined,
+): CatalogProduct[] {
   if (!Array.isArray(recommendable) || !allProducts) return [];
   return recommendable.flatMap((id) => {
     const product = allProducts[String(id)];
@@ -16,8 +19,11 @@ export function recommendedList(recommendable: unknown, allProducts: AllProducts
 }
 
 /** Without variants and option groups a product goes to the cart with one tap. */
-export const isSimpleProduct = (product: Pick<CatalogProduct, 'skuGroupsValues' | 'optionsExists'>): boolean =>
-  !(Array.isArray(product.skuGroupsValues) && product.skuGroupsValues.length > 0) && product.optionsExists !== true;
+export const isSimpleProduct = (
+  product: Pick<CatalogProduct, 'skuGroupsValues' | 'optionsExists'>,
+): boolean =>
+  !(Array.isArray(product.skuGroupsValues) && product.skuGroupsValues.length > 0) &&
+  product.optionsExists !== true;
 
 /** The customer's own line of the product; gifts, chosen gifts and server-added lines do not count. */
 export function addedLine(products: unknown, productId: unknown): ProductLine | null {
