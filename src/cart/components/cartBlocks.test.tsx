@@ -61,12 +61,13 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The three slots over a cart whose operations the test supplies; cart and app state can change later. */
 function setup({ cart = {}, actions = {}, app = {}, user = null, loading = false }: Host = {}) {
-  const fns = {
-    updateCart: jest.fn(async (): Promise<ApiResponse> => ({ status: 200 })),
-    addProductServer: jest.fn(async () => {}),
-    updateProductServer: jest.fn(async () => {}),
-    ...actions,
+  const mocks = {
+    updateCart: jest.fn(async (_patch: object): Promise<ApiResponse> => ({ status: 200 })),
+    addProductServer: jest.fn(async (..._args: unknown[]) => {}),
+    updateProductServer: jest.fn(async (..._args: unknown[]) => {}),
   };
+  // A test's own operations replace the recording ones.
+  const fns = { ...mocks, ...actions } as typeof mocks;
   let setCart!: (next: Partial<Cart>) => void;
   let setApp!: (next: Partial<AppContextValue>) => void;
   function Shell() {
