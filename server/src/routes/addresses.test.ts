@@ -222,12 +222,14 @@ describe('editing and removing a saved address', () => {
   });
 
   it("another customer's address, or none, is not found; without a token it is 401", async () => {
-    const token = (await call('/__admin/token', { method: 'POST', body: { phone: '+7(999) 222-22-22' } })).body
-      .token;
+    const token = (await call('/__admin/token', { method: 'POST', body: { phone: '+7(999) 222-22-22' } }))
+      .body.token;
     const boris = { Authorization: `Bearer ${token}` };
     expect((await edit(301, { address: IN_Z1 }, boris)).status).toBe(404);
     expect((await call('/api/me/addresses/301', { method: 'DELETE', headers: boris })).status).toBe(404);
-    expect((await call('/api/me/addresses/999', { method: 'DELETE', headers: await auth() })).status).toBe(404);
+    expect((await call('/api/me/addresses/999', { method: 'DELETE', headers: await auth() })).status).toBe(
+      404,
+    );
     expect((await call('/api/me/addresses/301', { method: 'DELETE' })).status).toBe(401);
   });
 

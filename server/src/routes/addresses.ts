@@ -226,7 +226,8 @@ export function registerAddresses(router: Router, state: StandInState): void {
       floor: editedText(body.floor, 'floor'),
       flat: editedText(body.flat, 'flat'),
     };
-    const city = typeof body.city === 'string' ? state.seed.cities.find((c) => c.guid === body.city) : undefined;
+    const city =
+      typeof body.city === 'string' ? state.seed.cities.find((c) => c.guid === body.city) : undefined;
     const citySlug = city?.slug ?? saved.citySlug;
     const zone = zoneAt(
       state.seed.zones,
