@@ -66,12 +66,10 @@ async function toDelivery(deps: SwitchDeps, point: DeliveryPoint): Promise<Switc
     return back(SWITCH_FAILED);
   }
   if (result === true) return null;
-  if (result === 'notHouse' || result === 404) {
-    // The switch shows the store's own message; left in the store it would greet the map selector later.
-    const message = deps.getAddressError()?.message || SWITCH_FAILED;
-    deps.setAddressError(null);
-    return back(message);
-  }
+  // The switch reports the failure itself; left in the store, the error would greet the map selector later.
+  const stored = deps.getAddressError();
+  deps.setAddressError(null);
+  if (result === 'notHouse' || result === 404) return back(stored?.message || SWITCH_FAILED);
   return back(SWITCH_FAILED);
 }
 
