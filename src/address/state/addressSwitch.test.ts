@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../../core/api/apiClient';
 import type { DeliveryPoint, PickupPoint } from '../../core/model/address';
+import type { RawLine } from '../../core/model/cart';
 import { storage } from '../../core/storage';
 import { installNodeFetch } from '../../testing/liveApi';
 import { keepLinesForNextLaunch } from '../../cart/state/cartStorage';
@@ -68,7 +69,7 @@ function switchDeps(h: Harness): SwitchDeps {
       h.log.push(`update ${JSON.stringify(patch)}`);
       return h.deps.updateCart(patch);
     },
-    cartLines: () => h.cart.raw,
+    cartLines: () => h.cart.raw as RawLine[],
     selectCityAndBranch: (slug, branchId) => h.deps.selectCityAndBranch(slug ?? '', branchId),
     keepLinesForNextLaunch,
   };
