@@ -18,7 +18,9 @@ export const Payment = placeholderScreen('Payment', 'Доставка и опл�
 export const Profile = placeholderScreen('Profile', 'Профиль');
 export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
 export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
-export const MyAddresses = placeholderScreen('MyAddresses', 'Мои адреса');
+export const MyAddresses = lazyScreen('MyAddresses', () =>
+  import('../address/screens/MyAddresses').then((m) => m.MyAddresses),
+);
 export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
 export const OrderForm = lazyScreen('OrderForm', () =>
