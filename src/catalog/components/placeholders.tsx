@@ -19,13 +19,3 @@ export function AddressSelectorMini() {
     </View>
   );
 }
-
-/** The search button before the category bar, until the search sheet is built. */
-export function Search() {
-  return <View testID="placeholder-Search" accessibilityLabel="Search" />;
-}
-
-/** The popular products strip, until it is built. */
-export function Popular() {
-  return <View testID="placeholder-Popular" accessibilityLabel="Popular" />;
-}

@@ -7,7 +7,12 @@ import { Main } from './Main';
 
 const mockGet = jest.fn();
 jest.mock('../../core/api/apiClient', () => ({
-  apiClient: { catalog: { get: (...args: unknown[]) => mockGet(...args) } },
+  apiClient: {
+    catalog: {
+      get: (...args: unknown[]) => mockGet(...args),
+      getPopular: async () => ({ status: 200, data: [] }),
+    },
+  },
 }));
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../core/navigator', () => ({
