@@ -61,7 +61,7 @@ test('the catalog: headings, the bar, a quick add turning into a counter, and a 
   await expect(page.getByTestId('category_10')).toHaveCount(0);
 
   // A simple product: its price button adds one line, and the counter takes its place.
-  await page.getByTestId('category-bar-4').click();
+  await page.getByTestId('catalog').getByTestId('category-bar-4').click();
   const caesar = page.getByTestId('product-card-401');
   await expect(caesar.getByTestId('card-add')).toBeVisible();
   await caesar.getByTestId('card-add').click();
@@ -70,10 +70,15 @@ test('the catalog: headings, the bar, a quick add turning into a counter, and a 
 
   // A press on the bar brings the heading about 65 px under the top: below the header's 55 px strip and
   // within the 80 px at which it counts as active (cards drawn on the way may leave it a few px off).
-  await page.getByTestId('category-bar-5').click();
+  // The page has scrolled past the catalog's own bar: the press goes to the second bar, in the header's strip.
+  const stripBar = page.getByTestId('header-catalog-slot').getByTestId('category-bar');
+  await stripBar.getByTestId('category-bar-5').click();
   await expect.poll(() => offsetInScroll(page, 'category_5')).toBeGreaterThan(55);
   await expect.poll(() => offsetInScroll(page, 'category_5')).toBeLessThanOrEqual(80);
-  await expect(page.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
+  await expect(stripBar.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByTestId('catalog').getByTestId('category-bar').getByTestId('category-bar-5'),
+  ).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -147,13 +147,14 @@ test('a fresh visitor searches "Садовая 12", picks it and reaches the mai
   await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
   await page.getByTestId('bottom-modal-close').click();
   await expect(page.getByTestId('category_1')).toHaveText('Пицца');
-  await expect(page.getByTestId('category-bar').getByText('Пицца')).toBeVisible();
-  await page.getByTestId('category-bar-4').click();
+  const catalog = page.getByTestId('catalog');
+  await expect(catalog.getByTestId('category-bar').getByText('Пицца')).toBeVisible();
+  await catalog.getByTestId('category-bar-4').click();
   const caesar = page.getByTestId('product-card-401');
   await caesar.getByTestId('card-add').click();
   await expect(caesar.getByTestId('counter-value')).toHaveText('1');
-  await page.getByTestId('category-bar-5').click();
-  await expect(page.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
+  await catalog.getByTestId('category-bar-5').click();
+  await expect(catalog.getByTestId('category-bar-5')).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
 

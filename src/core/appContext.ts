@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { ColorToken, ColorTokens } from './theme/ThemeProvider';
 import type { ActiveAddress, AddressObj } from './model/address';
 import type { Branch, OpenTimeInfo } from './model/branch';
-import type { AllProducts } from './model/catalog';
+import type { AllProducts, PopularProduct } from './model/catalog';
 import type { City } from './model/city';
 import type { Company } from './model/company';
 
@@ -30,8 +30,8 @@ export interface AppContextValue {
   isReloadingData: boolean;
   startReloadingData: () => void;
   endReloadingData: () => void;
-  popularProducts: unknown[] | null;
-  setPopularProducts: (value: unknown[] | null) => void;
+  popularProducts: PopularProduct[] | null;
+  setPopularProducts: (value: PopularProduct[] | null) => void;
   checkDeepLinkInit: () => Promise<void>;
   setConectError: (value: boolean) => void;
   linksController: (link: string | null | undefined) => unknown;

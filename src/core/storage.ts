@@ -5,6 +5,9 @@ import type { AddressObj } from './model/address';
 import type { RawLine } from './model/cart';
 import type { StoredUser } from './model/user';
 
+/** One past search of the search sheet; `id` is its time in ms and names the entry. */
+export type SearchHistoryEntry = { input: string; id: number };
+
 // Every value the app keeps on the phone: its key and the type of its value, in one place. Texts are stored
 // as they are, records and lists as their JSON text.
 
@@ -31,7 +34,8 @@ export interface StoredRecords {
   address: AddressObj;
   /** The cart's local lines (the cart store reads them by type). */
   localProducts: RawLine[];
-  searchHistory: string[];
+  /** The last searches, oldest first, at most 5. */
+  searchHistory: SearchHistoryEntry[];
   stories: unknown;
 }
 

@@ -15,6 +15,8 @@ export type HtmlTextProps = {
   linkColor?: string;
   baseStyle?: MixedStyleDeclaration;
   tagsStyles?: MixedStyleRecord;
+  /** Adjacent block margins collapse as in a browser. */
+  collapseMargins?: boolean;
 };
 
 type DomNode = { type?: string; name?: string };
@@ -68,6 +70,7 @@ export const HtmlText = memo(function HtmlText({
   linkColor,
   baseStyle,
   tagsStyles,
+  collapseMargins = false,
 }: HtmlTextProps) {
   const { width } = useWindowDimensions();
   const kit = useHtmlKit();
@@ -105,6 +108,7 @@ export const HtmlText = memo(function HtmlText({
       allowedStyles={INLINE_STYLES}
       ignoredDomTags={kit.droppedTags as string[]}
       ignoreDomNode={ignoreDomNode}
+      enableExperimentalMarginCollapsing={collapseMargins}
     />
   );
 });

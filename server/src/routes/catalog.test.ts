@@ -64,3 +64,27 @@ describe('GET v2 catalog', () => {
     expect(goodsOf(await catalog())).toEqual([101, 401]);
   });
 });
+
+describe('GET popular', () => {
+  it('the five seeded products in their order, with catalog fields: one with options, one discounted', async () => {
+    const { status, body } = await call('/api/branch/1/catalog/popular');
+    expect(status).toBe(200);
+    const data = body.data as { id: number; optionsExists: boolean; oldPrice?: number; image: string }[];
+    expect(data.map((p) => p.id)).toEqual([101, 201, 301, 401, 501]);
+    expect(data.filter((p) => p.optionsExists).map((p) => p.id)).toEqual([301]);
+    expect(data.filter((p) => Number(p.oldPrice) > 0).map((p) => p.id)).toEqual([501]);
+    expect(data[0]!.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/products\//);
+  });
+
+  it.each([
+    [2, [101, 301, 401, 501]], // no rolls in branch 2
+    [3, [101, 401]],
+  ])('branch %i lists only what it sells: %j', async (branch, ids) => {
+    const { body } = await call(`/api/branch/${branch}/catalog/popular`);
+    expect(body.data.map((p: { id: number }) => p.id)).toEqual(ids);
+  });
+
+  it('an unknown branch is 404', async () => {
+    expect((await call('/api/branch/77/catalog/popular')).status).toBe(404);
+  });
+});

@@ -1,4 +1,8 @@
-import type { AllProductsReply, ProductDetailReply } from '../../../src/core/api/contract/catalog';
+import type {
+  AllProductsReply,
+  PopularReply,
+  ProductDetailReply,
+} from '../../../src/core/api/contract/catalog';
 import type { CatalogProduct } from '../../../src/core/model/catalog';
 import type { ProductDetail } from '../../../src/core/model/productDetail';
 import { HttpError, json, ok, type Query, type Router } from '../core/http';
@@ -85,6 +89,17 @@ export function registerCatalog(router: Router, state: StandInState): void {
     for (const product of branchProducts(state, branch.id))
       data[String(product.id)] = catalogProduct(product);
     return ok<AllProductsReply>({ data: withMedia(data, req.origin) });
+  });
+
+  // The seeded popular ids in their order, as far as the branch sells them.
+  router.get('/api/branch/:branch/catalog/popular', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    const sold = state.soldIn(branch.id);
+    const data = state.seed.catalog.popular.flatMap((id) => {
+      const product = state.product(id);
+      return product && sold.has(id) ? [catalogProduct(product)] : [];
+    });
+    return ok<PopularReply>({ data: withMedia(data, req.origin) });
   });
 
   router.get('/api/v2/branch/:branch/catalog', (req) => {

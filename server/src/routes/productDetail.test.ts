@@ -82,4 +82,17 @@ describe('one product', () => {
     expect(combo.goods.map((g: any) => g.id)).toEqual([104, 105, 601]);
     expect(combo.goodsCanBeAddedToCart).toBe(true);
   });
+
+  it('seeds the detail extras: food values per 100 g only, a long description, tags, a combo that cannot add', async () => {
+    const pepperoni = (await detail(1, 102)).body.data;
+    expect(pepperoni.foodValuePerHundredGram).toMatchObject({ energyValue: 250 });
+    expect(pepperoni.foodValuePerPortion).toBeNull();
+    const margarita = (await detail(1, 101)).body.data;
+    expect(margarita.foodValuePerPortion).toMatchObject({ energyValue: 1125 });
+    expect(margarita.description.length).toBeGreaterThan(110);
+    expect(margarita.tags.map((t: { text: string }) => t.text)).toEqual(['Хит', 'Вегетарианское']);
+    const lunch = (await detail(1, 902)).body.data;
+    expect(lunch).toMatchObject({ goodsCanBeAddedToCart: false, titleOfSetsBlock: '' });
+    expect(lunch.goods.length).toBeGreaterThan(0);
+  });
 });

@@ -9,9 +9,10 @@ import { buildCatalogItems, shownCategoryIds, type CatalogItem } from '../state/
 import { useCategoriesActions } from '../state/CategoriesContextWrapper';
 import type { Category, Tag } from '../state/records';
 import { Categories } from './Categories';
-import { Popular, Search } from './placeholders';
+import { Popular } from './Popular';
 import { ProductCard } from './ProductCard';
 import { layoutOf } from './productAction';
+import { Search } from './Search';
 import { Tags } from './Tags';
 
 /** Items within this distance of the visible window are real cards; beyond the larger one, stubs again. */

@@ -83,9 +83,12 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
   const cart = useCartContext();
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A card of the search sheet goes with the sheet it closes: its press still opens the overlay.
+  const opensAfterUnmount = useRef(search);
+  opensAfterUnmount.current = search;
   useEffect(
     () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+      if (timer.current !== null && !opensAfterUnmount.current) clearTimeout(timer.current);
     },
     [],
   );

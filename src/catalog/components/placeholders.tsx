@@ -7,13 +7,3 @@ import { View } from 'react-native';
 export function Stories() {
   return <View testID="placeholder-Stories" accessibilityLabel="Stories" />;
 }
-
-/** The search button before the category bar, until the search sheet is built. */
-export function Search() {
-  return <View testID="placeholder-Search" accessibilityLabel="Search" />;
-}
-
-/** The popular products strip, until it is built. */
-export function Popular() {
-  return <View testID="placeholder-Popular" accessibilityLabel="Popular" />;
-}

@@ -10,7 +10,12 @@ jest.mock('@gorhom/bottom-sheet', () => require('../../ui/testing/fakeBottomShee
 
 const mockGet = jest.fn();
 jest.mock('../../core/api/apiClient', () => ({
-  apiClient: { catalog: { get: (...args: unknown[]) => mockGet(...args) } },
+  apiClient: {
+    catalog: {
+      get: (...args: unknown[]) => mockGet(...args),
+      getPopular: async () => ({ status: 200, data: [] }),
+    },
+  },
 }));
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../core/navigator', () => ({

@@ -10,7 +10,7 @@ import type {
 } from './contract/auth';
 import type { BaseReply, BranchReply, CompanyReply, OpenTimeReply } from './contract/base';
 import type { CartReply, WillBeDeletedReply } from './contract/cart';
-import type { AllProductsReply, CatalogReply, ProductDetailReply } from './contract/catalog';
+import type { AllProductsReply, CatalogReply, PopularReply, ProductDetailReply } from './contract/catalog';
 import type { AboutReply, ReviewsReply, StocksReply, StoriesReply } from './contract/content';
 import type {
   DeliveryInfoReply,
@@ -147,7 +147,7 @@ const table = {
     getAllProducts: (branch: Id) => get<AllProductsReply>(`/api/branch/${seg(branch)}/products`),
     getProduct: (branch: Id, productId: Id) =>
       get<ProductDetailReply>(`/api/v2/branch/${seg(branch)}/products/${seg(productId)}`),
-    getPopular: (branch: Id) => get<CatalogReply>(`/api/branch/${seg(branch)}/catalog/popular`),
+    getPopular: (branch: Id) => get<PopularReply>(`/api/branch/${seg(branch)}/catalog/popular`),
   },
 
   about: {

@@ -7,7 +7,7 @@ import { isApiRecord } from '../api/request';
 import { AppContext, AppLiveContext, colorTokens, type AppLiveValue, type AppSlowValue } from '../appContext';
 import { activeAddress, type AddressObj } from '../model/address';
 import { type Branch, type OpenTimeInfo } from '../model/branch';
-import { type AllProducts } from '../model/catalog';
+import { type AllProducts, type PopularProduct } from '../model/catalog';
 import { type City } from '../model/city';
 import { type Company } from '../model/company';
 import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../links/linksController';
@@ -34,7 +34,7 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
   const [loaded, setLoaded] = useState(false);
   const [heightKeyboard, setHeightKeyboard] = useState(0);
   const [openTimeInfo, setOpenTimeInfo] = useState<OpenTimeInfo | null>(null);
-  const [popularProducts, setPopularProducts] = useState<unknown[] | null>(null);
+  const [popularProducts, setPopularProducts] = useState<PopularProduct[] | null>(null);
   const [conectError, setConectError] = useState(false);
   const [reloading, setReloading] = useState(0);
   const reloadingRef = useRef(0);

@@ -30,3 +30,15 @@ export type CatalogProduct = OpenRecord & {
 
 /** Keyed by product id (its decimal text). */
 export type AllProducts = Keyed<CatalogProduct>;
+
+/** One entry of the branch's popular products, in display order. */
+export type PopularProduct = OpenRecord & {
+  id: number;
+  title: string;
+  price: number;
+  /** 0 or absent: no old price. */
+  oldPrice?: number | null;
+  image?: string | null;
+  /** The product has option groups: its price reads "От …". */
+  optionsExists?: boolean;
+};

@@ -7,10 +7,13 @@ import { Preloader } from '../../../ui/Preloader';
 import { useTw } from '../../../ui/tw';
 import { optionsGroupsOf } from '../state/options';
 import { familyOf } from '../state/sku';
-import { AdditionalProducts, Description, ProductTags, Tooltip } from './contentBlocks';
+import { AdditionalProducts } from './AdditionalProducts';
+import { Description } from './Description';
 import { OptionsGroup } from './OptionsGroup';
 import { Pictures } from './Pictures';
+import { ProductTags } from './ProductTags';
 import { Sku } from './Sku';
+import { Tooltip } from './Tooltip';
 
 export interface ContentProps {
   product: ProductDetail | null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { resetRefreshThrottle } from '../../../ui/hooks/useUpdatePage';
@@ -153,6 +153,12 @@ describe('the address button and the strip', () => {
     const { applyAdditionalHeaderHeight } = mountHeader(null, { route });
     expect(applyAdditionalHeaderHeight).toHaveBeenLastCalledWith(extra);
     expect(screen.queryByTestId('header-catalog-strip') !== null).toBe(extra > 0);
+    if (extra > 0) {
+      // The strip holds a second search button and a second category bar.
+      const slot = within(screen.getByTestId('header-catalog-slot'));
+      expect(slot.getByTestId('search-button')).toBeTruthy();
+      expect(slot.getByTestId('category-bar')).toBeTruthy();
+    }
   });
 
   it('the address is transparent on Main until the catalog is scrolled past its own selector', () => {

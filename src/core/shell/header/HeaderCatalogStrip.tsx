@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, View } from 'react-native';
 
+import { Categories } from '../../../catalog/components/Categories';
+import { Search } from '../../../catalog/components/Search';
 import { useTw } from '../../../ui/tw';
 
 /**
- * The strip under the bar on Main, once the catalog is scrolled past its own search and categories. It
- * holds the catalog's search button and category bar; until the catalog has them, the slot stays empty.
+ * The strip under the bar on Main, once the catalog is scrolled past its own search and categories: a second
+ * search button (sharing the history with the catalog's) and a second category bar with offsets of its own.
+ * Imported by path, not through the catalog's index, so the start bundle gets these two and not the screen.
  */
 export function HeaderCatalogStrip() {
   const tw = useTw();
@@ -21,7 +24,10 @@ export function HeaderCatalogStrip() {
         { zIndex: 10, opacity, top: '100%', height: 50 },
       ]}
     >
-      <View testID="header-catalog-slot" style={tw`flex-1 flex-row items-center py-[8px]`} />
+      <View testID="header-catalog-slot" style={tw`flex-1 flex-row items-center py-[8px]`}>
+        <Search />
+        <Categories />
+      </View>
     </Animated.View>
   );
 }
