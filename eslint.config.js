@@ -80,6 +80,16 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Barrels bring the whole library into the start bundle; import functions and locales by path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import by path: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import by path: 'date-fns/locale/ru'." },
+          ],
+        },
+      ],
     },
   },
   {

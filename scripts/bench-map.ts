@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page } from '@playwright/test';
@@ -17,21 +17,25 @@ const MAPLIBRE_MARK = 'MapLibre GL JS';
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function bundleFigures(): void {
-  const scripts = join(DIST, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const startName = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(html)?.[1];
-  if (!startName) throw new Error('no start bundle named in index.html');
-  const read = (name: string) => readFileSync(join(scripts, name));
-  const start = read(startName);
-  const chunks = readdirSync(scripts).filter((name) => name !== startName && name.endsWith('.js'));
-  const mapChunks = chunks.filter((name) => read(name).includes(MAPLIBRE_MARK));
-  const mapGzip = mapChunks.reduce((sum, name) => sum + gzipSync(read(name)).length, 0);
-  const startGzip = gzipSync(start).length;
+  // The start bundle is every script index.html loads (runtime, __common, index), as `bench.ts` counts it.
+  const startPaths = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => join(DIST, match[1]!));
+  if (startPaths.length === 0) throw new Error('no start script named in index.html');
+  const scripts = join(DIST, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(scripts, name))
+    .filter((path) => !startPaths.includes(path));
+  const hasMap = (path: string) => readFileSync(path).includes(MAPLIBRE_MARK);
+  const gzip = (paths: string[]) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  const mapChunks = chunks.filter(hasMap);
+  const mapGzip = gzip(mapChunks);
+  const startGzip = gzip(startPaths);
   console.log(
-    `start bundle (gzip): ${kb(startGzip)}; map module in it: ${start.includes(MAPLIBRE_MARK) ? 'YES' : 'no'}`,
+    `start bundle (gzip, ${startPaths.length} scripts): ${kb(startGzip)}; map module in it: ${startPaths.some(hasMap) ? 'YES' : 'no'}`,
   );
   console.log(
-    `map module chunk${mapChunks.length === 1 ? '' : 's'} (gzip): ${kb(mapGzip)} (${mapChunks.join(', ')})`,
+    `map module chunk${mapChunks.length === 1 ? '' : 's'} (gzip): ${kb(mapGzip)} (${mapChunks.map((path) => basename(path)).join(', ')})`,
   );
   console.log(`start bundle if the map module were in it (gzip): ${kb(startGzip + mapGzip)}`);
 }

@@ -9,7 +9,7 @@ export { doAfterLoading } from '../core/shell/loading/afterLoading';
 
 export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage').then((m) => m.LoginPage));
 export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
-export const Cart = lazyScreen('Cart', () => import('../cart/screens/Cart').then((m) => m.Cart));
+export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
 export const Stock = placeholderScreen('Stock', 'Акции');
 export const About = placeholderScreen('About', 'О нас');
@@ -24,21 +24,21 @@ export const MyAddresses = lazyScreen('MyAddresses', () =>
 export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
 export const OrderForm = lazyScreen('OrderForm', () =>
-  import('../cart/screens/OrderForm').then((m) => m.OrderForm),
+  import('./chunks/cartScreens').then((m) => m.OrderForm),
 );
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
-  import('../address/screens/AnotherBranchMap').then((m) => m.AnotherBranchMap),
+  import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),
 );
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
-  import('../address/screens/DeliveryMap').then((m) => m.DeliveryMap),
+  import('./chunks/mapScreens').then((m) => m.DeliveryMap),
 );
 export const CitiesSelector = lazyScreen('CitiesSelector', () =>
   import('../address/screens/CitiesSelector').then((m) => m.CitiesSelector),
 );
 export const AddressSelector = lazyScreen('AddressSelector', () =>
-  import('../address/screens/AddressSelector').then((m) => m.AddressSelector),
+  import('./chunks/mapScreens').then((m) => m.AddressSelector),
 );
 
 /** What the start decision opens, most likely first: these chunks load while the start-up requests run. */

@@ -1,4 +1,5 @@
-// What the rest of the app uses of the cart and the visitor.
+// What the rest of the app uses of the cart and the visitor. The providers, the shell and the start screens
+// import this file, so it stays light: the cart's screen components are reached only through their chunks.
 export { CartContextWrapper } from './state/CartContextWrapper';
 export { VisitorContextWrapper } from './state/VisitorContextWrapper';
 export {
@@ -31,9 +32,4 @@ export {
   useAdditionalFieldsFunnelsContext,
   type AdditionalFieldsFunnelsContextValue,
 } from './additionalFieldsContext';
-export { AdditionalFields } from './components/AdditionalFields';
-export { Price } from './components/Price';
-export { DeleteInvalidProductModal } from './components/DeleteInvalidProductModal';
-export { Product, GiftProduct } from './components/Product';
-export { TrashCanIcon } from './components/TrashCanIcon';
 export { deliveryAmountAfterRule } from './state/cartSummary';

@@ -1,5 +1,6 @@
-import { format, isValid } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ru } from 'date-fns/locale/ru';
 
 // ---- Currency ----
 

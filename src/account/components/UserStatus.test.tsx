@@ -65,14 +65,15 @@ describe('UserStatus', () => {
     [null, null],
     [120, 'До следующего статуса осталось 120 статусных баллов'],
     [99.9, 'До следующего статуса осталось 99 статусных баллов'],
-  ])('%s points missing → %s', (missing, text) => {
+  ])('%s points missing → %s', async (missing, text) => {
     const user = { notEnoughStatusScoreForNextBonusStatus: missing } as User;
     const setOpen = mount(user, 'bonus', true);
     if (text === null) {
       expect(screen.queryByTestId('user-status-info')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('user-status-popover')).toHaveTextContent(text);
+    // The popover comes in its own chunk the first time it opens.
+    expect(await screen.findByTestId('user-status-popover')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('user-status-info'));
     expect(setOpen).toHaveBeenCalledWith(true);
   });

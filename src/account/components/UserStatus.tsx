@@ -1,13 +1,19 @@
-import { useEffect, useRef, useState, type Component, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
-import Popover, { PopoverPlacement, Rect } from 'react-native-popover-view';
 
 import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import type { User } from '../../core/model/user';
 import { IIcon } from '../../ui/icons';
 import { useTw } from '../../ui/tw';
+import { lazyPiece } from '../../ui/lazyPiece';
 import { useColor } from '../../ui/useColor';
+import type { StatusPopoverProps } from './StatusPopover';
+
+// The popover library is loaded the first time the popover opens.
+const StatusPopover = lazyPiece<StatusPopoverProps>('the status popover', () =>
+  import('./StatusPopover').then((m) => m.StatusPopover),
+);
 
 export type UserStatusProps = {
   isOpen: boolean;
@@ -49,12 +55,14 @@ export function UserStatus({
   const { user } = useAuthContext();
   const main = useColor('bg-main/backgroundColor');
   const anchor = useRef<View>(null);
-  const [from, setFrom] = useState<Rect | null>(null);
+  const [from, setFrom] = useState<StatusPopoverProps['from']>(null);
+  const [wanted, setWanted] = useState(isOpen);
+  if (isOpen && !wanted) setWanted(true);
 
   // Where the icon is, moved by the offset; an open that comes from outside (the side bar) measures too.
   const measure = () => {
     const node = anchor.current as unknown as Measurable | null;
-    node?.measureInWindow?.((x, y, width, height) => setFrom(new Rect(x + crossOffset, y, width, height)));
+    node?.measureInWindow?.((x, y, width, height) => setFrom({ x: x + crossOffset, y, width, height }));
   };
   useEffect(() => {
     if (isOpen) measure();
@@ -92,20 +100,15 @@ export function UserStatus({
           >
             <IIcon />
           </TouchableOpacity>
-          <Popover
-            isVisible={isOpen}
-            from={from ?? (anchor as unknown as RefObject<Component>)}
-            placement={PopoverPlacement.BOTTOM}
-            onRequestClose={() => setOpen(false)}
-            arrowSize={{ width: 14, height: 8 }}
-            backgroundStyle={{ backgroundColor: 'transparent' }}
-            popoverStyle={tw`bg-[#E0E0E0] rounded-[10px]`}
-            animationConfig={{ duration: 150 }}
-          >
-            <Text testID="user-status-popover" style={tw`px-[12px] py-[8px] text-[13px] text-[#4F4F4F]`}>
-              {`До следующего статуса осталось ${missing} статусных баллов`}
-            </Text>
-          </Popover>
+          {wanted && (
+            <StatusPopover
+              isVisible={isOpen}
+              from={from}
+              anchor={anchor}
+              missing={missing}
+              onRequestClose={() => setOpen(false)}
+            />
+          )}
         </>
       )}
     </View>
