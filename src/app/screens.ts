@@ -24,6 +24,9 @@ export const Removal = placeholderScreen('Removal', 'Удаление аккау
 export const OrderForm = lazyScreen('OrderForm', () =>
   import('../cart/screens/OrderForm').then((m) => m.OrderForm),
 );
+export const OrderAccepted = lazyScreen('OrderAccepted', () =>
+  import('../cart/screens/OrderAccepted').then((m) => m.OrderAccepted),
+);
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('../address/screens/AnotherBranchMap').then((m) => m.AnotherBranchMap),

@@ -36,3 +36,6 @@ export { DeleteInvalidProductModal } from './components/DeleteInvalidProductModa
 export { Product, GiftProduct } from './components/Product';
 export { TrashCanIcon } from './components/TrashCanIcon';
 export { deliveryAmountAfterRule } from './state/cartSummary';
+export { OrderPrice, type OrderPriceProps } from './components/order/OrderPrice';
+export { OrderProducts } from './components/order/OrderProducts';
+export { StatusBar, type StatusBarProps } from './components/order/StatusBar';
