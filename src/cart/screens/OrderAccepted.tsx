@@ -68,10 +68,7 @@ export function OrderAccepted() {
           ) : null}
           <StatusBar statuses={order.statusTraces} orderCreatedAt={order.createdAt} />
           <View style={tw`flex-row items-center justify-between mt-[24px]`}>
-            <Text
-              testID="order-status"
-              style={[tw`text-[22px] font-bold flex-shrink`, { color: main }]}
-            >
+            <Text testID="order-status" style={[tw`text-[22px] font-bold flex-shrink`, { color: main }]}>
               {text(status?.title)}
             </Text>
             {isPayButtonShown(order) ? (

@@ -32,7 +32,17 @@ const HEIGHT = DOT_TOP + DOT;
 const INSET = 38;
 const BLANK = COLUMN_WIDTH / 2;
 
-function Column({ title, time, color, ring }: { title: string; time: string; color?: string; ring?: string }) {
+function Column({
+  title,
+  time,
+  color,
+  ring,
+}: {
+  title: string;
+  time: string;
+  color?: string;
+  ring?: string;
+}) {
   return (
     <View testID="status-step" style={{ width: COLUMN_WIDTH, paddingHorizontal: 15, alignItems: 'center' }}>
       <View style={{ height: TITLE_HEIGHT, justifyContent: 'flex-end' }}>
@@ -181,7 +191,13 @@ export function StatusBar({ statuses, orderCreatedAt }: StatusBarProps) {
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', width: model.contentWidth }}>
           <View style={{ width: BLANK }} />
           {columns.map((column) => (
-            <Column key={column.key} title={column.title} time={column.time} color={textMain} ring={borderMain} />
+            <Column
+              key={column.key}
+              title={column.title}
+              time={column.time}
+              color={textMain}
+              ring={borderMain}
+            />
           ))}
           <View style={{ width: BLANK }} />
         </View>
