@@ -6,8 +6,9 @@ test('a newcomer sees the loading screen, then the city choice, without console 
   consoleErrors,
 }) => {
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
-  await expect(page.getByText('Выбор города')).toBeVisible();
+  await expect(page.getByTestId('CitiesSelector')).toBeVisible();
+  await expect(page.getByText('Выберите город', { exact: true })).toBeVisible();
+  await expect(page.getByText('Велиград', { exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -16,7 +17,7 @@ test('the tenant look is kept for the next launch: its logo and background on th
   stack,
 }) => {
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  await expect(page.getByTestId('CitiesSelector')).toBeVisible();
   const stored = await page.evaluate(() => [
     localStorage.getItem('logoForLoading'),
     localStorage.getItem('colorForLoading'),
@@ -28,7 +29,7 @@ test('the tenant look is kept for the next launch: its logo and background on th
 test('a stored city leads to the address choice', async ({ page, stack }) => {
   await page.addInitScript(() => localStorage.setItem('city', 'veligrad'));
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-AddressSelector')).toBeVisible();
+  await expect(page.getByTestId('AddressSelector')).toBeVisible();
 });
 
 test('a guest with a saved pickup point is offered the skippable login, and skipping opens the main page', async ({
@@ -60,7 +61,7 @@ test('a tapped notification that opened the app moves to its link instead of the
 
 test('a tapped notification after start moves at once', async ({ page, stack }) => {
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  await expect(page.getByTestId('CitiesSelector')).toBeVisible();
   await page.evaluate(() =>
     (globalThis as unknown as { __plimoraPush: { deliver: (n: object) => void } }).__plimoraPush.deliver({
       userInteraction: true,
@@ -82,7 +83,7 @@ test('without the stand-in the connection error shows, and its retry loads the a
 
   await stack.startApi();
   await page.getByTestId('connect-error-retry').click();
-  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  await expect(page.getByTestId('CitiesSelector')).toBeVisible();
 });
 
 test("the visitor's welcome popup shows once the main part starts, and its button follows an own link", async ({

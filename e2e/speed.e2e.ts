@@ -7,7 +7,7 @@ test('the city choice screen idles without a single React commit (its background
 }) => {
   await countReactCommits(page);
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-CitiesSelector')).toBeVisible();
+  await expect(page.getByTestId('CitiesSelector')).toBeVisible();
   // The navigator's own follow-up (route published 50 ms after a move) settles first.
   await page.waitForTimeout(1_000);
   const before = await reactCommits(page);

@@ -9,6 +9,7 @@ export type {
   UserAddress,
 } from './state/addressRecords';
 export { ChangeBranchModal } from './components/ChangeBranchModal';
+export { AddressSelectorMini } from './components/AddressSelectorMini';
 export { NotZone, type NotZoneProps, type SelectorMode } from './components/NotZone';
 export {
   BottomSelectAddress,

@@ -18,7 +18,9 @@ export const Payment = placeholderScreen('Payment', 'Доставка и опл�
 export const Profile = placeholderScreen('Profile', 'Профиль');
 export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
 export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
-export const MyAddresses = placeholderScreen('MyAddresses', 'Мои адреса');
+export const MyAddresses = lazyScreen('MyAddresses', () =>
+  import('../address/screens/MyAddresses').then((m) => m.MyAddresses),
+);
 export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
 export const OrderForm = lazyScreen('OrderForm', () =>
@@ -35,8 +37,12 @@ export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзы�
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
   import('../address/screens/DeliveryMap').then((m) => m.DeliveryMap),
 );
-export const CitiesSelector = placeholderScreen('CitiesSelector', 'Выбор города');
-export const AddressSelector = placeholderScreen('AddressSelector', 'Выбор адреса');
+export const CitiesSelector = lazyScreen('CitiesSelector', () =>
+  import('../address/screens/CitiesSelector').then((m) => m.CitiesSelector),
+);
+export const AddressSelector = lazyScreen('AddressSelector', () =>
+  import('../address/screens/AddressSelector').then((m) => m.AddressSelector),
+);
 
 /** What the start decision opens, most likely first: these chunks load while the start-up requests run. */
 export const likelyNext: readonly unknown[] = [Main, LoginPage, AddressSelector, CitiesSelector];

@@ -22,6 +22,7 @@ export {
   type VisitorStateValue,
 } from './state/visitorContext';
 export { getProductHash } from './state/cartLines';
+export { keepLinesForNextLaunch } from './state/cartStorage';
 export { reportSectionVisit, useSectionVisit } from './state/sectionVisit';
 export { NotificationBlock } from './components/NotificationBlock';
 export {

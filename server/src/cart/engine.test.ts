@@ -151,9 +151,9 @@ describe('lines', () => {
   });
 
   it('recommends the flagged products not yet in the cart', () => {
-    expect(evaluate(cartWith([])).options.recommendable).toEqual([601, 603, 801, 802]);
-    expect(evaluate(cartWith([line(601)])).options.recommendable).toEqual([603, 801, 802]);
-    expect(evaluate(cartWith([], {}, 3)).options.recommendable).toEqual([601, 603, 801]);
+    expect(evaluate(cartWith([])).options.recommendable).toEqual([101, 203, 601, 603, 801, 802]);
+    expect(evaluate(cartWith([line(601)])).options.recommendable).toEqual([101, 203, 603, 801, 802]);
+    expect(evaluate(cartWith([], {}, 3)).options.recommendable).toEqual([101, 601, 603, 801]);
   });
 });
 

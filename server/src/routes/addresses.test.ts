@@ -191,3 +191,68 @@ describe('saved addresses', () => {
     expect((await call('/api/me/branch/1/addresses', { headers: again })).body.data).toHaveLength(3);
   });
 });
+
+describe('editing and removing a saved address', () => {
+  const edit = (id: number | string, body: Record<string, unknown>, headers: Record<string, string>) =>
+    call(`/api/me/addresses/${id}`, { method: 'PATCH', headers, body });
+  const cityGuid = async () => (await call('/api/companies/114/base?slug=veligrad')).body.data.city.guid;
+
+  it.each([
+    ['inside a zone of the city', IN_Z3, 200, undefined],
+    ['outside every zone', OUTSIDE, 422, 'Указанный адрес не входит ни в одну зону доставки'],
+    ['without a house', { ...IN_Z1, house: '' }, 422, 'Пожалуйста, укажите номер дома'],
+  ])('%s', async (_name, point, status, message) => {
+    const headers = await auth();
+    const reply = await edit(
+      301,
+      { address: { ...point, flat: '3' }, city: await cityGuid(), floor: 4, flat: '3', entrance: '' },
+      headers,
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toBe(message);
+    const list = (await call('/api/me/branch/1/addresses', { headers })).body.data;
+    const row = list.find((a: { id: number }) => a.id === 301);
+    if (status === 200) {
+      expect(row).toMatchObject({ address: { house: point.house, lat: point.lat }, floor: '4', flat: '3' });
+      expect(row.address).not.toHaveProperty('flat');
+      expect(reply.body.data).toMatchObject({ id: 301, deliveryZone: { id: 3 } });
+    } else {
+      expect(row).toMatchObject({ address: { house: '7' }, flat: '41' });
+    }
+  });
+
+  it("another customer's address, or none, is not found; without a token it is 401", async () => {
+    const token = (await call('/__admin/token', { method: 'POST', body: { phone: '+7(999) 222-22-22' } }))
+      .body.token;
+    const boris = { Authorization: `Bearer ${token}` };
+    expect((await edit(301, { address: IN_Z1 }, boris)).status).toBe(404);
+    expect((await call('/api/me/addresses/301', { method: 'DELETE', headers: boris })).status).toBe(404);
+    expect((await call('/api/me/addresses/999', { method: 'DELETE', headers: await auth() })).status).toBe(
+      404,
+    );
+    expect((await call('/api/me/addresses/301', { method: 'DELETE' })).status).toBe(401);
+  });
+
+  it('a removal takes the row out of the list and lowers the count', async () => {
+    const headers = await auth();
+    const reply = await call('/api/me/addresses/302', { method: 'DELETE', headers });
+    expect(reply).toMatchObject({ status: 200, body: { success: true } });
+    const list = (await call('/api/me/branch/2/addresses', { headers })).body.data;
+    expect(list.map((a: { id: number }) => a.id)).toEqual([301, 303]);
+    expect((await call('/api/auth/user', { headers })).body.addressesCount).toBe(2);
+  });
+});
+
+describe('the pickup switch of the main screen', () => {
+  it("moves the cart to the point's branch though the path names the old one, dropping what is not sold there", async () => {
+    const cartId = await cartWith([ROLL, PIZZA]);
+    const branch2Point = loadSeed().branches.find((b) => b.id === 2)!.pickupPoints[0]!.id;
+    const reply = await call('/api/branch/1/cart', {
+      method: 'PATCH',
+      body: { cartId, deliveryType: 'pickup', pickupPointId: branch2Point },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ cartId, branchId: 2, deliveryType: 'pickup' });
+    expect(reply.body.raw.map((l: { productId: number }) => l.productId)).toEqual([PIZZA]);
+  });
+});

@@ -92,6 +92,22 @@ function text(value: unknown, field: string): string {
   return String(value);
 }
 
+/** A field of the edit body: text or a number, kept as text; absent means empty. */
+function editedText(value: unknown, field: string): string {
+  if (value === undefined || value === null) return '';
+  if ((typeof value !== 'string' && typeof value !== 'number') || String(value).length > MAX_TEXT)
+    throw unprocessable(field, 'Неверное значение');
+  return String(value);
+}
+
+/** The customer's own saved address by the id in the path; another customer's is as unknown as none. */
+function ownAddress(state: StandInState, user: SeedUser, rawId: string): SavedAddress {
+  const id = /^\d{1,9}$/.test(rawId) ? Number(rawId) : null;
+  const saved = id === null ? undefined : savedAddressesOf(state, user.id).find((a) => a.id === id);
+  if (!saved) throw new HttpError(404, 'Адрес не найден');
+  return saved;
+}
+
 const sameSpot = (a: Rec, b: Rec) =>
   coordinate(a.lat) === coordinate(b.lat) && coordinate(a.lon) === coordinate(b.lon);
 
@@ -191,6 +207,48 @@ export function registerAddresses(router: Router, state: StandInState): void {
       data.customerAddress = { id: saved.id };
     }
     return json(200, { data });
+  });
+
+  // Editing a saved address other than the one in use (that one goes through the delivery-address save).
+  router.patch('/api/me/addresses/:id', (req) => {
+    const user = requireUser(state, req);
+    const saved = ownAddress(state, user, req.params.id!);
+    const body = req.body;
+    if (!isRecord(body) || !isRecord(body.address)) throw unprocessable('address', 'Не указан адрес');
+    const address = body.address as Rec;
+    const lat = coordinate(address.lat);
+    const lon = coordinate(address.lon);
+    if (lat === null || lon === null) throw unprocessable('address', 'Не указаны координаты адреса');
+    if (address.house === undefined || address.house === null || String(address.house).trim() === '')
+      throw unprocessable('address.house', 'Пожалуйста, укажите номер дома');
+    const fields = {
+      entrance: editedText(body.entrance, 'entrance'),
+      floor: editedText(body.floor, 'floor'),
+      flat: editedText(body.flat, 'flat'),
+    };
+    const city =
+      typeof body.city === 'string' ? state.seed.cities.find((c) => c.guid === body.city) : undefined;
+    const citySlug = city?.slug ?? saved.citySlug;
+    const zone = zoneAt(
+      state.seed.zones,
+      lat,
+      lon,
+      state.branchesOf(citySlug).map((b) => b.id),
+    );
+    if (!zone) throw unprocessable('address', 'Указанный адрес не входит ни в одну зону доставки');
+    // The point travels whole; the fields live beside it, as the list gives them.
+    const { entrance: _e, floor: _f, flat: _l, id: _i, ...point } = address;
+    Object.assign(saved, { citySlug, address: point, ...fields });
+    return json(200, { data: userAddressRecord(state, saved, state.branch(zone.branchId)!) });
+  });
+
+  router.delete('/api/me/addresses/:id', (req) => {
+    const user = requireUser(state, req);
+    const saved = ownAddress(state, user, req.params.id!);
+    const book = bookOf(state);
+    book.list = book.list.filter((a) => a !== saved);
+    user.addressesCount = savedAddressesOf(state, user.id).length;
+    return json(200, { success: true });
   });
 
   // The signed-in customer's addresses in the branch's city, each with the branch's zone that holds it.

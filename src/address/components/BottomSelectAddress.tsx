@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '../../core/appContext';
 import type { DeliveryPoint, PickupPoint } from '../../core/model/address';
@@ -42,6 +42,8 @@ export interface BottomSelectAddressProps {
   pickupPoints?: readonly PickupPoint[];
   allUserAddresses?: readonly UserAddress[];
   onSelect: (variant: AddressVariant) => void;
+  /** Laid over the panel's own style: a holder that is a sheet takes it out of the absolute placement. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The floor typed: the whole number the text begins with, or "" when it begins with none or with 0. */
@@ -68,6 +70,7 @@ export function BottomSelectAddress({
   pickupPoints,
   allUserAddresses,
   onSelect,
+  style,
 }: BottomSelectAddressProps) {
   const tw = useTw();
   const { company, heightKeyboard } = useAppContext();
@@ -107,6 +110,7 @@ export function BottomSelectAddress({
       style={[
         tw`absolute bottom-0 left-0 right-0 w-full rounded-t-[20px] bg-white dark:bg-[#333333] px-[16px] pt-[16px] pb-[20px]`,
         { overflow: 'visible' },
+        style,
       ]}
     >
       {delivery && onLocation ? (

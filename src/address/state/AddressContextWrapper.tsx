@@ -83,6 +83,7 @@ export function AddressStoreProvider({ store, children }: { store: AddressStore;
     setAllUserAddresses: store.setAllUserAddresses,
     fetchAllUserAddresses: store.fetchAllUserAddresses,
     setAddressError: store.setAddressError,
+    getAddressError: store.getAddressError,
     redirectToRootAfterSavedAddress: store.redirectToRootAfterSavedAddress,
     sanitizeAddressFields: store.sanitizeAddressFields,
     addressRef: store.addressRef,

@@ -14,6 +14,7 @@ export const defaultAddressActions: AddressActions = {
   setAllUserAddresses: noop,
   fetchAllUserAddresses: async () => {},
   setAddressError: noop,
+  getAddressError: () => null,
   redirectToRootAfterSavedAddress: noop,
   sanitizeAddressFields: () => null,
   addressRef: { current: null },

@@ -73,6 +73,8 @@ export interface AddressActions {
   setAllUserAddresses(list: UserAddress[]): void;
   fetchAllUserAddresses(): Promise<void>;
   setAddressError(error: AddressError): void;
+  /** The error as it stands now, for a caller that awaited a save and must not wait for a render. */
+  getAddressError(): AddressError;
   redirectToRootAfterSavedAddress(): void;
   sanitizeAddressFields(record?: Rec | null): AddressFields | null;
   /** The active address pair, for readers that must not re-render. */
@@ -509,6 +511,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
     setAllUserAddresses,
     fetchAllUserAddresses,
     setAddressError,
+    getAddressError: () => state.addressError,
     redirectToRootAfterSavedAddress,
     sanitizeAddressFields,
     addressRef,

@@ -9,7 +9,15 @@ const WIDTHS = [125, 300, 400] as const;
 const RATIOS = [1, 2, 3];
 
 /** The product's picture at the copy that suits the screen, never at full size; the stub without one. */
-export function ProductPicture({ image }: { image?: unknown }) {
+export function ProductPicture({
+  image,
+  size = 120,
+  stubSize = size,
+}: {
+  image?: unknown;
+  size?: number;
+  stubSize?: number;
+}) {
   const tw = useTw();
   const uri = useMemo(() => {
     if (typeof image !== 'string' || image === '') return null;
@@ -24,7 +32,10 @@ export function ProductPicture({ image }: { image?: unknown }) {
       source={uri ? { uri } : DEFAULT_PRODUCT_IMAGE}
       cachePolicy="memory-disk"
       contentFit="cover"
-      style={tw`w-[120px] h-[120px] rounded-[17px]`}
+      style={[
+        tw`rounded-[17px]`,
+        uri ? { width: size, height: size } : { width: stubSize, height: stubSize },
+      ]}
     />
   );
 }

@@ -26,3 +26,12 @@ export async function writeSynchronized(flag: boolean, lines: RawLine[]): Promis
   if (flag) await storage.remove('localProducts');
   else await storage.setJson('localProducts', lines);
 }
+
+/**
+ * For a change the server cart already has but the next launch must send again (the pickup switch moves
+ * the cart to another branch): "false" with the lines, so the "open" event sends them and not an empty list.
+ * Queued behind the cart's own writes, so a synchronisation's "true" cannot land after it.
+ */
+export function keepLinesForNextLaunch(lines: RawLine[]): Promise<void> {
+  return queueCartWrite(() => writeSynchronized(false, lines));
+}

@@ -5,6 +5,9 @@ import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { CategoriesContextWrapper, useCategoriesBar } from '../state/CategoriesContextWrapper';
 import { Main } from './Main';
 
+// The page carries the address switch's and the branch change's sheets.
+jest.mock('@gorhom/bottom-sheet', () => require('../../ui/testing/fakeBottomSheet'));
+
 const mockGet = jest.fn();
 jest.mock('../../core/api/apiClient', () => ({
   apiClient: { catalog: { get: (...args: unknown[]) => mockGet(...args) } },

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
 import { useAppContext } from '../../core/appContext';
 import {
+  getCurRouteNameNoDependency,
   useModalOpenContextNoDep,
   useMyNavRouteParams,
   useOnNavToCallback,
@@ -14,7 +16,7 @@ import type { LazyLoadListApi } from '../../ui/LazyLoadList';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useIsDark, useTw } from '../../ui/tw';
 import { Catalog } from '../components/Catalog';
-import { AddressSelectorMini, Stories } from '../components/placeholders';
+import { Stories } from '../components/placeholders';
 import { createCatalogLoader } from '../state/catalogLoader';
 import { useCategoriesActions } from '../state/CategoriesContextWrapper';
 import { productIdFromParam, scrollResetStep } from '../state/mainPage';
@@ -40,6 +42,8 @@ export function Main() {
   const rootRef = useRef<View>(null);
   const addressRef = useRef<View>(null);
   const resetFlag = useRef(true);
+  // The page stays mounted under other routes; the branch-change sheet answers only a save started here.
+  const [onTop, setOnTop] = useState(() => getCurRouteNameNoDependency() === 'Main');
 
   const branchId = branch?.id;
   const branchRef = useRef(branchId);
@@ -68,6 +72,7 @@ export function Main() {
   });
 
   useOnNavToCallback((route) => {
+    setOnTop(route === 'Main');
     const step = scrollResetStep(resetFlag.current, route);
     resetFlag.current = step.flag;
     if (step.scrollToTop) scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
@@ -104,6 +109,7 @@ export function Main() {
 
   return (
     <PrimaryLayout className="flex-1">
+      {onTop ? <ChangeBranchModal /> : null}
       <ScrollView
         ref={scrollRef}
         testID="main-scroll"

@@ -126,3 +126,8 @@ export function createCameraTracker(
     active: () => command,
   };
 }
+
+// Our zoom follows the 256 px tile convention (world width 256·2^zoom); maplibre counts 512 px tiles, one
+// level less for the same scale.
+export const toLibZoom = (zoom: number) => zoom - 1;
+export const fromLibZoom = (zoom: number) => zoom + 1;

@@ -10,7 +10,7 @@ import {
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View, type NativeSyntheticEvent } from 'react-native';
 
-import { createCameraTracker, fitCamera, type MoveOrigin } from './camera';
+import { createCameraTracker, fitCamera, fromLibZoom, toLibZoom, type MoveOrigin } from './camera';
 import { backgroundStyle, styleUrl } from './mapKit';
 import type { CameraCommand, CameraPosition, MapPolygon, MapViewProps } from './types';
 
@@ -71,7 +71,10 @@ export function MapView(props: MapViewProps) {
   };
   const onChange = (end: boolean) => (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     const state = event.nativeEvent;
-    position.current = { centre: { lat: state.center[1], lon: state.center[0] }, zoom: state.zoom };
+    position.current = {
+      centre: { lat: state.center[1], lon: state.center[0] },
+      zoom: fromLibZoom(state.zoom),
+    };
     const origin = originOf(state);
     if (!origin) return;
     if (end) tracker.end(origin);
@@ -86,19 +89,19 @@ export function MapView(props: MapViewProps) {
     if (command.type === 'setCenter') {
       camera.easeTo({
         center: [command.centre.lon, command.centre.lat],
-        zoom: command.zoom,
+        zoom: toLibZoom(command.zoom),
         bearing: 0,
         pitch: 0,
         duration,
       });
     } else if (command.type === 'zoomBy') {
-      camera.zoomTo(position.current.zoom * command.factor, { duration });
+      camera.zoomTo(toLibZoom(position.current.zoom * command.factor), { duration });
     } else {
       const target = fitCamera(command.points, size.current.width, size.current.height);
       if (!target) return tracker.end({ kind: 'command', seq: command.seq });
       camera.easeTo({
         center: [target.centre.lon, target.centre.lat],
-        zoom: target.zoom,
+        zoom: toLibZoom(target.zoom),
         bearing: 0,
         pitch: 0,
         duration,
@@ -144,7 +147,10 @@ export function MapView(props: MapViewProps) {
           else latest.current.onUnavailable?.('failed');
         }}
       >
-        <Camera ref={cameraRef} initialViewState={{ center: [centre.lon, centre.lat], zoom }} />
+        <Camera
+          ref={cameraRef}
+          initialViewState={{ center: [centre.lon, centre.lat], zoom: toLibZoom(zoom) }}
+        />
         <GeoJSONSource
           id={ZONES}
           data={data}

@@ -1,4 +1,11 @@
-import { createCameraTracker, fitCamera, type CameraTracker, type MoveOrigin } from './camera';
+import {
+  createCameraTracker,
+  fitCamera,
+  fromLibZoom,
+  toLibZoom,
+  type CameraTracker,
+  type MoveOrigin,
+} from './camera';
 import { backgroundStyle } from './mapKit';
 import type {
   CameraCommand,
@@ -153,7 +160,7 @@ export async function createWebMap(
     container: options.container,
     style,
     center: [centre.lon, centre.lat],
-    zoom,
+    zoom: toLibZoom(zoom),
     // Our own observer resizes the map with a tag, so a resize never reads as a camera stop.
     trackResize: false,
     attributionControl: options.styleUrl ? { compact: true } : false,
@@ -165,7 +172,7 @@ export async function createWebMap(
 
   const camera = (): CameraPosition => {
     const at = map.getCenter();
-    return { centre: { lat: at.lat, lon: at.lng }, zoom: map.getZoom() };
+    return { centre: { lat: at.lat, lon: at.lng }, zoom: fromLibZoom(map.getZoom()) };
   };
   const tracker: CameraTracker = createCameraTracker(camera, events);
   let loaded = false;
@@ -236,7 +243,7 @@ export async function createWebMap(
       map.easeTo(
         {
           center: [command.centre.lon, command.centre.lat],
-          zoom: command.zoom,
+          zoom: toLibZoom(command.zoom),
           bearing: 0,
           pitch: 0,
           duration,
@@ -244,7 +251,7 @@ export async function createWebMap(
         tag,
       );
     } else if (command.type === 'zoomBy') {
-      map.easeTo({ zoom: map.getZoom() * command.factor, duration }, tag);
+      map.easeTo({ zoom: toLibZoom(fromLibZoom(map.getZoom()) * command.factor), duration }, tag);
     } else {
       const box = options.container.getBoundingClientRect();
       const target = fitCamera(command.points, box.width, box.height);
@@ -253,7 +260,7 @@ export async function createWebMap(
         return;
       }
       const { centre: at, zoom } = target;
-      map.easeTo({ center: [at.lon, at.lat], zoom, bearing: 0, pitch: 0, duration }, tag);
+      map.easeTo({ center: [at.lon, at.lat], zoom: toLibZoom(zoom), bearing: 0, pitch: 0, duration }, tag);
     }
   }
 

@@ -106,11 +106,21 @@ it('holds a command given before the style has loaded, and runs it after the loa
     command: { seq: 1, type: 'setCenter', centre: { lat: 55.8, lon: 37.7 }, zoom: 14, duration: 0 },
   });
   const lib = FakeLibMap.last();
-  expect(lib.getZoom()).toBe(10);
+  // maplibre counts 512 px tiles: our zoom 10 (256 px tiles) is its 9.
+  expect(lib.getZoom()).toBe(9);
   act(() => lib.load());
   expect(map.events.ready).toBe(1);
-  expect(lib.getZoom()).toBe(14);
+  expect(lib.getZoom()).toBe(13);
   expect(map.stops.map((stop) => stop.command)).toEqual([1]);
+  expect(map.stops[0]?.zoom).toBe(14);
+});
+
+it.each([
+  [11, 10],
+  [16, 15],
+])('our zoom %s is maplibre zoom %s: the same scale, one tile size apart', async (ours, lib) => {
+  await mount({ initialCamera: { centre: { lat: 55.75, lon: 37.62 }, zoom: ours } });
+  expect(FakeLibMap.last().getZoom()).toBe(lib);
 });
 
 it('reports the map unavailable without WebGL2, and when its code does not load', async () => {
