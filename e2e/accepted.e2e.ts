@@ -43,31 +43,16 @@ async function amountOf(line: Locator): Promise<number> {
   return Number(match![1]);
 }
 
-/**
- * "TARVIL10" through the Cart's promo block. Where that block is not in the build yet, the code goes into the
- * server cart as the block would send it, and the next whole-cart reply (the required box) brings it back.
- */
-async function applyPromo(page: Page, stack: Stack, cart: Locator): Promise<void> {
-  if ((await cart.getByTestId('promo-card').count()) > 0) {
-    await cart.getByTestId('promo-card').click();
-    const sheet = page.getByTestId('promo-sheet');
-    await sheet.getByTestId('promo-input').fill('TARVIL10');
-    await sheet.getByTestId('promo-button').click();
-    await expect(sheet.getByText('Промокод активирован')).toBeVisible();
-    await expect(cart.getByTestId('promo-card-line')).toHaveText('Промокод активирован');
-    return;
-  }
-  const [cartId, visitorId] = await page.evaluate(() => [
-    localStorage.getItem('cartId'),
-    localStorage.getItem('visitorId'),
-  ]);
-  const reply = await fetch(`${stack.apiUrl}/api/branch/1/cart`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', companyId: '114', 'korvant-visitor-id': visitorId! },
-    body: JSON.stringify({ cartId, promoCode: 'TARVIL10' }),
-  });
-  expect(reply.status).toBe(200);
-  expect((await reply.json()).cartPromoCode).toMatchObject({ activated: true });
+/** "TARVIL10" through the Cart's promo block; the sheet is closed again. */
+async function applyPromo(page: Page, cart: Locator): Promise<void> {
+  await cart.getByTestId('promo-card').click();
+  const sheet = page.getByTestId('promo-sheet');
+  await sheet.getByTestId('promo-input').fill('TARVIL10');
+  await sheet.getByTestId('promo-button').click();
+  await expect(sheet.getByText('Промокод активирован')).toBeVisible();
+  await page.getByTestId('bottom-modal').filter({ has: sheet }).getByTestId('bottom-modal-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(cart.getByTestId('promo-card-line')).toHaveText('Промокод активирован');
 }
 
 test('a newcomer orders two dishes with "TARVIL10" and follows the order until it is cooked', async ({
@@ -116,7 +101,7 @@ test('a newcomer orders two dishes with "TARVIL10" and follows the order until i
   await expect(cart.getByText('Пицца Гавайская')).toBeVisible();
   await expect(cart.getByText('Цезарь с курицей')).toBeVisible();
 
-  await applyPromo(page, stack, cart);
+  await applyPromo(page, cart);
   await cart.getByText('Согласен с условиями акции*').click();
   await expect(cart.getByTestId('price-discount')).toBeVisible();
   const shown = {
