@@ -123,7 +123,7 @@ test('a guest submits without a name, sees the message under "Имя*", types on
 
   await page.getByPlaceholder('Имя*').fill('Вера');
   await submit.click();
-  await expect(page.getByTestId('placeholder-OrderAccepted')).toBeVisible();
+  await expect(page.getByTestId('order-number')).toBeVisible();
 
   const orders = (await admin(stack, '/__admin/orders')).data;
   expect(orders).toHaveLength(1);
@@ -157,7 +157,7 @@ test('the wheels pick a day by a click and a slot by the mouse wheel; the order 
   await expect(page.getByTestId('order-time-text')).toHaveText('Сб 19 декабря 14:30–15:00');
 
   await page.getByTestId('order-submit').click();
-  await expect(page.getByTestId('placeholder-OrderAccepted')).toBeVisible();
+  await expect(page.getByTestId('order-number')).toBeVisible();
   const [order] = (await admin(stack, '/__admin/orders')).data;
   expect(order).toMatchObject({ preorder: true, preorderAt: '2026-12-19T14:30:00+03:00' });
 });

@@ -50,7 +50,7 @@ export const componentMap = {
   Cart: screens.Cart,
   OrderForm: screens.OrderForm,
   OrderDetails: screens.OrderDetails,
-  OrderAccepted: placeholderScreen('OrderAccepted', 'Заказ принят'),
+  OrderAccepted: screens.OrderAccepted,
   AnotherBranchMap: screens.AnotherBranchMap,
   PersonalFeedback: screens.PersonalFeedback,
   DeliveryMap: screens.DeliveryMap,

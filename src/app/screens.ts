@@ -26,6 +26,9 @@ export const Removal = placeholderScreen('Removal', 'Удаление аккау
 export const OrderForm = lazyScreen('OrderForm', () =>
   import('./chunks/cartScreens').then((m) => m.OrderForm),
 );
+export const OrderAccepted = lazyScreen('OrderAccepted', () =>
+  import('../cart/screens/OrderAccepted').then((m) => m.OrderAccepted),
+);
 export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),

@@ -33,3 +33,6 @@ export {
   type AdditionalFieldsFunnelsContextValue,
 } from './additionalFieldsContext';
 export { deliveryAmountAfterRule } from './state/cartSummary';
+export { OrderPrice, type OrderPriceProps } from './components/order/OrderPrice';
+export { OrderProducts } from './components/order/OrderProducts';
+export { StatusBar, type StatusBarProps } from './components/order/StatusBar';

@@ -7,11 +7,12 @@ import { cartReply, clearCart, isRecord, parsePreorderAt } from '../cart/operati
 import type { Json, Rec, SeedBranch, SeedOrder, SeedUser } from '../core/seed';
 import type { StandInState } from '../core/state';
 import { coordinate } from '../zones/geo';
+import type { MovingOrder } from './view';
 
 // Order creation, judged against the server cart: the body brings the customer's form, while lines, zone,
 // amounts and the delivery fee come from the stand-in's own evaluation.
 
-export interface PlacedOrder extends Rec {
+export interface PlacedOrder extends MovingOrder {
   id: number;
   hash: string;
   branchId: number;
@@ -94,28 +95,52 @@ function slotErrors(state: StandInState, body: Rec, branch: SeedBranch, leadMinu
   return [];
 }
 
-function goodsOf(state: StandInState, cart: StoredCart) {
-  return cart.lines.map((line) => {
-    const product = state.product(line.productId);
-    const groups = Array.isArray(product?.optionGroups) ? (product.optionGroups as Rec[]) : [];
-    const options = line.options.filter(isRecord).map((sent) => {
-      const group = groups.find(
-        (g) => Array.isArray(g.options) && g.options.some((o) => isRecord(o) && o.id === sent.id),
-      );
-      const option = (group?.options as Rec[] | undefined)?.find((o) => o.id === sent.id);
-      return {
-        quantity: coordinate(sent.count) ?? 1,
-        option: {
-          id: coordinate(sent.id) ?? 0,
-          groupId: coordinate(group?.id ?? sent.groupId) ?? 0,
-          title: String(option?.title ?? sent.title ?? ''),
-          price: coordinate(option?.price) ?? 0,
-        },
-      };
-    });
-    const good: Rec = { id: line.productId, title: product?.title ?? '' };
-    if (product?.image !== undefined) good.image = product.image;
-    return { isGift: line.isChosenGift, quantity: line.count, options, good };
+/** Option entries of a cart line as an order keeps them: with ids, so the order can be repeated. */
+function optionsOf(state: StandInState, line: StoredCart['lines'][number]) {
+  const product = state.product(line.productId);
+  const groups = Array.isArray(product?.optionGroups) ? (product.optionGroups as Rec[]) : [];
+  return line.options.filter(isRecord).map((sent) => {
+    const group = groups.find(
+      (g) => Array.isArray(g.options) && g.options.some((o) => isRecord(o) && o.id === sent.id),
+    );
+    const option = (group?.options as Rec[] | undefined)?.find((o) => o.id === sent.id);
+    return {
+      quantity: coordinate(sent.count) ?? 1,
+      option: {
+        id: coordinate(sent.id) ?? 0,
+        groupId: coordinate(group?.id ?? sent.groupId) ?? 0,
+        title: String(option?.title ?? sent.title ?? ''),
+        price: coordinate(option?.price) ?? 0,
+      },
+    };
+  });
+}
+
+/**
+ * The order's lines from the evaluated cart: every server line, the free part of a split line, added lines
+ * and gifts included, each with its amount for all its pieces.
+ */
+function goodsOf(state: StandInState, cart: StoredCart, evaluated: Rec) {
+  const lines = new Map(cart.lines.map((line) => [line.uid, line]));
+  return (evaluated.products as Rec[]).map((product) => {
+    const line = lines.get(String(product.uid));
+    const good: Rec = {
+      id: product.productId ?? null,
+      title: product.title ?? '',
+      image: product.image ?? null,
+      weight: product.weight ?? null,
+      size: product.size ?? null,
+      measureUnit: product.measure_unit ?? null,
+      description: product.shortDescription ?? '',
+      skuGroupsValues: product.skuGroupsValues ?? [],
+    };
+    return {
+      isGift: product.isGift === true,
+      quantity: coordinate(product.count) ?? 0,
+      total: coordinate(product.total) ?? 0,
+      options: line ? optionsOf(state, line) : [],
+      good,
+    };
   });
 }
 
@@ -209,13 +234,14 @@ export function placeOrder(
   const discounts = evaluated.discounts as Rec;
   const address =
     type === 'courier' && isRecord(cart.fields.deliveryAddress) ? cart.fields.deliveryAddress : null;
-  const pickupId = coordinate(cart.fields.pickupPointId);
+  const pickupId = coordinate(body.pickupPointId ?? cart.fields.pickupPointId);
   const order: PlacedOrder = {
     id: lastId + 1,
     userId: viewer?.id ?? null,
     branchId: branch.id,
     cartId: cart.cartId,
     hash,
+    moves: true,
     status: 'accepted',
     createdAt,
     statusTraces: [{ status: 'accepted', createdAt }],
@@ -233,7 +259,7 @@ export function placeOrder(
     bonusDiscount: coordinate(discounts.bonusDiscount) ?? 0,
     deliveryAmount,
     total,
-    goods: goodsOf(state, cart) as unknown as Json,
+    goods: goodsOf(state, cart, evaluated) as unknown as Json,
     clientName: String(value('clientName')).trim(),
     clientPhone: String(cart.fields.clientPhone || viewer?.phone || ''),
     comment: typeof body.comment === 'string' ? body.comment : '',
@@ -279,6 +305,10 @@ export function changePrice(state: StandInState, productId: number, price: numbe
   return true;
 }
 
+/** An order placed here or seeded; the hash is the only key, and the secret. */
 export function orderByHash(state: StandInState, hash: string): PlacedOrder | undefined {
-  return orderBook(state).orders.find((o) => o.hash === hash);
+  return (
+    orderBook(state).orders.find((o) => o.hash === hash) ??
+    (state.seed.orders.find((o) => o.hash === hash) as PlacedOrder | undefined)
+  );
 }

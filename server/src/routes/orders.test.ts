@@ -216,3 +216,151 @@ describe('a placed order', () => {
     expect(standIn().state.seed.orders.length).toBe(before + 1);
   });
 });
+
+describe('following a placed order by its hash', () => {
+  const byHash = (hash: string, branch = 1) => call(`/api/branch/${branch}/orders/${hash}`);
+  const place = async (extra: Record<string, unknown> = {}, cartFields: Record<string, unknown> = {}) => {
+    const cartId = await guestCart({}, cartFields);
+    const reply = await order(form(cartId, extra));
+    expect(reply.status).toBe(201);
+    return reply.body.data.hash as string;
+  };
+
+  it.each([
+    ['an unknown hash', 'f'.repeat(24)],
+    ['a text that is no hash', 'not-a-hash'],
+  ])('%s is a 404 with a message', async (_, hash) => {
+    const reply = await byHash(hash);
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ message: 'Заказ не найден' });
+  });
+
+  it('needs no sign-in and shows the lines with their amounts, the address and the payment', async () => {
+    const hash = await place({ entrance: '2', flat: '12' });
+    const reply = await byHash(hash);
+    expect(reply.status).toBe(200);
+    const view = reply.body.data;
+    expect(view).toMatchObject({
+      status: 'accepted',
+      statusTraces: [{ status: 'accepted', createdAt: '2026-12-18T12:00:00+03:00' }],
+      createdAt: '2026-12-18T12:00:00+03:00',
+      completedAt: null,
+      paymentType: 'cash',
+      payment: { isPayed: false, paymentLink: null },
+      entrance: '2',
+      flat: '12',
+      amount: 900,
+      discount: 0,
+      bonusDiscount: 0,
+      deliveryAmount: 150,
+      total: 1050,
+    });
+    expect(view.pickupPoint).toBeUndefined();
+    expect(view.goods).toEqual([
+      expect.objectContaining({
+        isGift: false,
+        quantity: 2,
+        total: 900,
+        options: [],
+        good: expect.objectContaining({ id: 101, title: 'Пицца Маргарита', weight: 450 }),
+      }),
+      // The cutlery the platform adds to every order comes along at no charge.
+      expect.objectContaining({ quantity: 1, total: 0, good: expect.objectContaining({ id: 999 }) }),
+    ]);
+    // Variants come with their titles, and pictures as absolute links.
+    expect(view.goods[0].good.skuGroupsValues.every((v: { title: string }) => v.title)).toBe(true);
+    expect(view.goods[0].good.image).toMatch(/^http:\/\/.+\/media\//);
+  });
+
+  it('moves on by the stand-in clock at once: cooking after 5 minutes, then the courier, then completed', async () => {
+    const hash = await place();
+    const statusAfter = async (minutes: number) => {
+      await call('/__admin/clock', {
+        method: 'POST',
+        body: { now: `2026-12-18T12:${String(minutes).padStart(2, '0')}:00+03:00` },
+      });
+      return (await byHash(hash)).body.data.status;
+    };
+    expect(await statusAfter(4)).toBe('accepted');
+    expect(await statusAfter(5)).toBe('cooking');
+    expect(await statusAfter(19)).toBe('cooking');
+    expect(await statusAfter(20)).toBe('delivering');
+    await setClock('2026-12-18T12:50:00+03:00');
+    const view = (await byHash(hash)).body.data;
+    expect(view.statusTraces).toEqual([
+      { status: 'accepted', createdAt: '2026-12-18T12:00:00+03:00' },
+      { status: 'cooking', createdAt: '2026-12-18T12:05:00+03:00' },
+      { status: 'delivering', createdAt: '2026-12-18T12:20:00+03:00' },
+      { status: 'completed', createdAt: '2026-12-18T12:45:00+03:00' },
+    ]);
+    expect(view).toMatchObject({ status: 'completed', completedAt: '2026-12-18T12:45:00+03:00' });
+    // A clock set back undoes nothing, and a later read adds nothing twice.
+    await setClock('2026-12-18T12:10:00+03:00');
+    expect((await byHash(hash)).body.data.statusTraces).toHaveLength(4);
+  });
+
+  it('a pickup order is "ready" rather than with a courier', async () => {
+    const hash = await place(
+      { deliveryType: 'pickup', pickupPointId: 11, deliveryAddress: undefined, deliveryZone: undefined },
+      { deliveryType: 'pickup', pickupPointId: 11 },
+    );
+    await setClock('2026-12-18T12:30:00+03:00');
+    const view = (await byHash(hash)).body.data;
+    expect(view.statusTraces.map((t: { status: string }) => t.status)).toEqual([
+      'accepted',
+      'cooking',
+      'ready',
+    ]);
+    expect(view.address).toBeUndefined();
+    expect(view.pickupPoint.address).toMatchObject({ streetWithType: 'пр-кт Мира', house: '5', block: '1' });
+  });
+
+  it('a preorder is worked on so that it is handed over at its time', async () => {
+    const hash = await place({ preorder: true, preorderAt: '2026-12-18 15:30' });
+    // Work starts 45 minutes before 15:30: cooking from 14:50.
+    await setClock('2026-12-18T14:49:00+03:00');
+    expect((await byHash(hash)).body.data.status).toBe('accepted');
+    await setClock('2026-12-18T14:50:00+03:00');
+    expect((await byHash(hash)).body.data.statusTraces[1]).toEqual({
+      status: 'cooking',
+      createdAt: '2026-12-18T14:50:00+03:00',
+    });
+  });
+
+  it('the admin hook cancels an unfinished order, which then stays cancelled; a completed one is refused', async () => {
+    const hash = await place();
+    await setClock('2026-12-18T12:07:00+03:00');
+    expect((await call(`/__admin/orders/${hash}/cancel`, { method: 'POST' })).status).toBe(200);
+    await setClock('2026-12-18T13:30:00+03:00');
+    const view = (await byHash(hash)).body.data;
+    expect(view.statusTraces.map((t: { status: string }) => t.status)).toEqual([
+      'accepted',
+      'cooking',
+      'cancelled',
+    ]);
+    expect(view.statusTraces[2].createdAt).toBe('2026-12-18T12:07:00+03:00');
+    expect(view.status).toBe('cancelled');
+
+    const done = await place();
+    await setClock('2026-12-18T15:00:00+03:00');
+    expect((await call(`/__admin/orders/${done}/cancel`, { method: 'POST' })).status).toBe(409);
+    expect((await byHash(done)).body.data.status).toBe('completed');
+  });
+
+  it('the payment page marks the order paid for the next read', async () => {
+    const hash = await place({ paymentType: 'online' });
+    const before = (await byHash(hash)).body.data.payment;
+    expect(before).toEqual({
+      isPayed: false,
+      paymentLink: expect.stringMatching(new RegExp(`/__pay/${hash}$`)),
+    });
+    await fetch(before.paymentLink, { method: 'POST' });
+    expect((await byHash(hash)).body.data.payment.isPayed).toBe(true);
+  });
+
+  it('a seeded order is found by its hash and keeps its written status', async () => {
+    const reply = await byHash('b7e21d3c5a9f4b08c6d2e1f0', 2);
+    expect(reply.body.data).toMatchObject({ id: 1002, status: 'completed' });
+    expect(reply.body.data.pickupPoint.address.title).toBe('ТЦ Меридиан');
+  });
+});

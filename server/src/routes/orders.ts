@@ -1,7 +1,9 @@
 import { cartFor, isRecord, unprocessable, type Caller } from '../cart/operations';
-import { HttpError, json, type Router } from '../core/http';
+import type { OrderViewReply } from '../../../src/core/api/contract/order';
+import { HttpError, json, ok, type Router } from '../core/http';
 import type { StandInState } from '../core/state';
 import { changePrice, orderBook, orderByHash, placeOrder } from '../orders/engine';
+import { advanceOrder, cancelOrder, orderView } from '../orders/view';
 import { viewerOf } from '../users/users';
 import { branchFromPath } from './base';
 import { visitorIdOf } from './visitor';
@@ -24,6 +26,14 @@ export function registerOrders(router: Router, state: StandInState): void {
     const cart = cartFor(state, req.body.cartId, branch.id, caller);
     const outcome = placeOrder(state, cart, req.body, caller.viewer, req.origin);
     return json(outcome.status, outcome.body);
+  });
+
+  // The order-accepted screen's read: no sign-in, the hash is the secret; any branch in the path will do.
+  router.get('/api/branch/:branch/orders/:hash', (req) => {
+    branchFromPath(state, req.params.branch!);
+    const order = HASH.test(req.params.hash!) ? orderByHash(state, req.params.hash!) : undefined;
+    if (!order) throw new HttpError(404, 'Заказ не найден');
+    return ok<OrderViewReply>({ data: orderView(state, order, req.origin) });
   });
 
   // The stand-in's payment page for "online" orders: its button marks the order paid.
@@ -49,7 +59,18 @@ export function registerOrders(router: Router, state: StandInState): void {
   });
 
   // Test hooks: the orders placed since the last reset, and a price change that the next order must notice.
-  router.get('/__admin/orders', () => json(200, { data: orderBook(state).orders }));
+  router.get('/__admin/orders', () => {
+    const { orders } = orderBook(state);
+    for (const order of orders) advanceOrder(order, state.now());
+    return json(200, { data: orders });
+  });
+  // What the restaurant would do: cancel an order that is not finished yet.
+  router.post('/__admin/orders/:hash/cancel', (req) => {
+    const order = HASH.test(req.params.hash!) ? orderByHash(state, req.params.hash!) : undefined;
+    if (!order) throw new HttpError(404, 'Заказ не найден');
+    if (!cancelOrder(order, state.now())) throw new HttpError(409, 'Заказ уже завершён');
+    return json(200, { success: true, status: order.status });
+  });
   router.post('/__admin/product/:id/price', (req) => {
     const price = isRecord(req.body) ? req.body.price : undefined;
     if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)

@@ -18,7 +18,7 @@ import type {
   SuggestionsReply,
   ZoneReply,
 } from './contract/delivery';
-import type { OrderCreateReply, OrderReply } from './contract/order';
+import type { OrderCreateReply, OrderReply, OrderViewReply } from './contract/order';
 import type {
   AddressesReply,
   LatestNotificationReply,
@@ -162,7 +162,7 @@ const table = {
   order: {
     get: (order: Id) => get<OrderReply>(`/api/me/orders/${seg(order)}`),
     getByHash: (branch: Id, hash: string) =>
-      get<OrderReply>(`/api/branch/${seg(branch)}/orders/${seg(hash)}`),
+      get<OrderViewReply>(`/api/branch/${seg(branch)}/orders/${seg(hash)}`),
     getCart: (order: Id) => get<OrderReply>(`/api/me/orders/${seg(order)}/cart`),
     create: (branch: Id, options: RequestOptions) =>
       apiRequest<OrderCreateReply>(`/api/branch/${seg(branch)}/orders`, {

@@ -1,3 +1,4 @@
+import type { OrderView } from '../../model/order';
 import type { UnreadReply } from './common';
 
 /** `order.create`: the visitor actions come with 201, 409 and 422 alike. */
@@ -8,5 +9,8 @@ export type OrderCreateReply = {
   errors?: Record<string, unknown>;
 };
 
-/** `order.getByHash`, `order.getCart` and the order of `order.get`. */
+/** `order.getCart` and the order of `order.get`. */
 export type OrderReply = UnreadReply;
+
+/** `order.getByHash`: the order under `data`; a 404 or 500 carries only a `message`. */
+export type OrderViewReply = { data?: OrderView; message?: string };

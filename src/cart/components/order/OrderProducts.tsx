@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+
+import type { OrderView } from '../../../core/model/order';
+import { orderRows } from '../../state/placedOrder';
+import { GiftProduct, Product } from '../Product';
+
+/** The goods of a placed order: paid rows, then gifts; price and count only, nothing to change. */
+export function OrderProducts({ order }: { order: Pick<OrderView, 'goods'> }) {
+  const { products, gifts } = orderRows(order.goods);
+  return (
+    <View testID="order-products">
+      {products.map((row) => (
+        <Product key={row.key} productData={row.data} isLastProduct={row.isLast} />
+      ))}
+      {gifts.map((row) => (
+        <GiftProduct key={row.key} productData={row.data} />
+      ))}
+    </View>
+  );
+}

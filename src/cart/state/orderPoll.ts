@@ -1,0 +1,65 @@
+import { isApiRecord } from '../../core/api/request';
+import type { OrderView } from '../../core/model/order';
+
+// Following a placed order: a read at once, then one every 30 s for as long as the screen is shown, whatever
+// the status (a completed order is still read). Reads may overlap when a reply is slow; a reply is applied
+// only when no later read has been applied already, so an older status never comes back.
+
+export const ORDER_POLL_MS = 30_000;
+
+export type OrderPollOptions = {
+  hash: string | null | undefined;
+  /** Resolves with the reply; rejects when no reply came (a network failure, 401, 413, 503). */
+  read: (hash: string) => Promise<unknown>;
+  /** The held order: the reply's `data`, or null for a reply without one (404, 500, not JSON). */
+  apply: (order: OrderView | null) => void;
+  intervalMs?: number;
+};
+
+export type OrderPoll = { start(): void; stop(): void };
+
+function orderOf(reply: unknown): OrderView | null {
+  if (!isApiRecord(reply)) return null;
+  const data = reply.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderView) : null;
+}
+
+export function createOrderPoll({
+  hash,
+  read,
+  apply,
+  intervalMs = ORDER_POLL_MS,
+}: OrderPollOptions): OrderPoll {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let stopped = false;
+  let sent = 0;
+  let applied = 0;
+
+  function tick(of: string) {
+    const number = ++sent;
+    Promise.resolve()
+      .then(() => read(of))
+      .then(
+        (reply) => {
+          if (stopped || number < applied) return;
+          applied = number;
+          apply(orderOf(reply));
+        },
+        // Nothing changes without a reply; the next tick reads again.
+        () => undefined,
+      );
+  }
+
+  return {
+    start() {
+      if (!hash || stopped || timer !== null) return;
+      tick(hash);
+      timer = setInterval(() => tick(hash), intervalMs);
+    },
+    stop() {
+      stopped = true;
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    },
+  };
+}

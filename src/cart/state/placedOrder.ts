@@ -1,0 +1,71 @@
+import type { OrderGood, OrderView } from '../../core/model/order';
+import { formatAddress } from '../../ui/formatters';
+import type { ProductData } from '../components/Product';
+
+// What the screens of a placed order show of it: the pay button, the address lines and the goods as rows.
+
+const set = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
+
+/** An online order not paid yet, with a link to pay it. */
+export function isPayButtonShown(order: Pick<OrderView, 'paymentType' | 'payment'> | null): boolean {
+  return (
+    order?.paymentType === 'online' && order.payment?.isPayed !== true && set(order.payment?.paymentLink)
+  );
+}
+
+/** "г Велиград, ул Садовая, д 8 под 2, эт 5, кв 12", each extra only when set. */
+export function deliveryLine(order: Pick<OrderView, 'address' | 'entrance' | 'floor' | 'flat'>): string {
+  let line = formatAddress(order.address ?? null);
+  if (set(order.entrance)) line += ` под ${String(order.entrance)},`;
+  if (set(order.floor)) line += ` эт ${String(order.floor)},`;
+  if (set(order.flat)) line += ` кв ${String(order.flat)}`;
+  return line;
+}
+
+export function pickupLine(order: Pick<OrderView, 'pickupPoint'>): string {
+  return formatAddress(order.pickupPoint?.address ?? null);
+}
+
+/** The price of one piece to the hundredth, halves up. */
+export function unitPrice(total: unknown, quantity: unknown): number {
+  const sum = Number(total);
+  const pieces = Number(quantity);
+  if (!Number.isFinite(sum)) return 0;
+  // A line without a count of pieces is shown at its whole amount.
+  if (!Number.isFinite(pieces) || pieces <= 0) return sum;
+  return Math.round((sum * 100) / pieces) / 100;
+}
+
+export type OrderRow = { key: string; data: ProductData; isLast: boolean };
+
+function rowData(line: OrderGood, withAmount: boolean): ProductData {
+  const good = line.good ?? {};
+  const options = Array.isArray(line.options) ? line.options : [];
+  const data: ProductData = {
+    image: good.image ?? null,
+    title: good.title ?? '',
+    skuGroupsValues: Array.isArray(good.skuGroupsValues) ? good.skuGroupsValues : [],
+    weight: good.weight,
+    size: good.size,
+    measure_unit: good.measureUnit,
+    options: options.map((entry) => ({ title: String(entry?.option?.title ?? ''), count: entry?.quantity })),
+    count: line.quantity,
+  };
+  if (withAmount) data.amount = unitPrice(line.total, line.quantity);
+  return data;
+}
+
+/** Paid lines first, then gifts, each in list order; only a paid row with no row under it has no separator. */
+export function orderRows(goods: unknown): { products: OrderRow[]; gifts: OrderRow[] } {
+  const lines = Array.isArray(goods) ? (goods as OrderGood[]).filter((l) => l && typeof l === 'object') : [];
+  const paid = lines.filter((line) => !line.isGift);
+  const gifts = lines.filter((line) => line.isGift);
+  return {
+    products: paid.map((line, index) => ({
+      key: `p${index}`,
+      data: rowData(line, true),
+      isLast: index === paid.length - 1 && gifts.length === 0,
+    })),
+    gifts: gifts.map((line, index) => ({ key: `g${index}`, data: rowData(line, false), isLast: false })),
+  };
+}
