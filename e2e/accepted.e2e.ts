@@ -87,7 +87,7 @@ test('a newcomer orders two dishes with "TARVIL10" and follows the order until i
   const pizza = page.getByTestId('product-card-104');
   await pizza.getByTestId('card-add').click();
   await expect(pizza.getByTestId('counter-value')).toHaveText('1');
-  await page.getByTestId('category-bar-4').click();
+  await page.getByTestId('catalog').getByTestId('category-bar-4').click();
   const salad = page.getByTestId('product-card-401');
   await salad.getByTestId('card-add').click();
   await expect(salad.getByTestId('counter-value')).toHaveText('1');
