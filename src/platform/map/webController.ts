@@ -74,7 +74,7 @@ export type MarkerSpec = { id: string; point: GeoPoint };
 export interface WebMapController {
   apply(command: CameraCommand): void;
   setPolygons(polygons: readonly MapPolygon[]): void;
-  /** Keeps one marker per spec and gives the element each one draws its view into. */
+  /** Keeps one marker per described marker and gives the element each one draws its view into. */
   setMarkers(markers: readonly MarkerSpec[], onPress: (id: string) => void): Map<string, HTMLElement>;
   setLogoPadding(padding: LogoPadding | undefined): void;
   camera(): CameraPosition;
