@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { rawCartLine } from './customers';
 import { expect, openApp, test, type Stack } from './fixtures';
 
 // Noon in Велиград (+03:00): branch 1 is open, so the nearest time is offered and accepted.
@@ -19,27 +20,7 @@ const POINT = {
   deliveryZoneId: 1,
   flat: '12',
 };
-const LINE = {
-  uid: 'c'.repeat(32),
-  count: 2,
-  options: [],
-  productId: 101,
-  amount: 900,
-  itemAmount: 450,
-  itemTotal: 450,
-  total: 900,
-  bonusDiscount: 0,
-  promoCodeDiscount: 0,
-  comment: '',
-  errors: [],
-  isAdded: false,
-  isAddedByGoodAddableAttribute: false,
-  isChosenGift: false,
-  isFree: false,
-  isGift: false,
-  isCountChangeable: true,
-  isDeletable: true,
-};
+const LINE = rawCartLine('c', 101, 450, 2);
 
 async function admin(stack: Stack, path: string, body?: object): Promise<any> {
   const reply = await fetch(`${stack.apiUrl}${path}`, {
