@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { asReturningCustomer, SOUP, signIn } from './customers';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, closeWelcome } from './fixtures';
 
 /** The way to the Cart on this build: a tapped notification that links to it. */
 async function openCartByLink(page: Page): Promise<void> {
@@ -23,9 +23,7 @@ test('a returning customer sees the server lines, changes a count, orders after 
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();
   // The visitor's welcome popup comes with the main part; it is closed first.
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
   await openCartByLink(page);
 
   const cart = page.getByTestId('cart-screen');
@@ -65,9 +63,7 @@ test('a returning guest taps "Корзина", gives a phone and sees the lines'
   await asReturningCustomer(page, 'a');
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
   await page.getByTestId('tab-Cart').click();
   await expect(page.getByText('Введите номер телефона')).toBeVisible();
   await page.getByTestId('phone-input').pressSequentially('9991234567');

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { asReturningCustomer, SOUP, signIn } from './customers';
-import { expect, openApp, test, type Stack } from './fixtures';
+import { expect, openApp, test, type Stack, closeWelcome } from './fixtures';
 
 const FEE = 150;
-
-async function closeWelcome(page: Page): Promise<void> {
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
-}
 
 /** A guest reaches the Cart through the tab and a phone. */
 async function cartAsGuest(page: Page, stack: Stack) {
