@@ -1,33 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { admin, closeWelcome, DAYTIME, expect, openApp, SADOVAYA_8, test, type Stack } from './fixtures';
 
 // Noon in Велиград (+03:00): branch 1 is open and takes the order for the nearest time.
-const DAYTIME = '2026-12-18T09:00:00Z';
 test.use({ timezoneId: 'Europe/Moscow' });
-
-// A point in zone 1 "Центр" (minimum 500 ₽, fee 150 ₽), chosen on the address screens of an earlier visit.
-const POINT = {
-  title: 'ул Садовая, д 8',
-  streetWithType: 'ул Садовая',
-  house: '8',
-  cityWithType: 'г Велиград',
-  lat: 55.755,
-  lon: 37.615,
-  city: 'veligrad',
-  branchId: 1,
-  deliveryZoneId: 1,
-};
-
-async function admin(stack: Stack, path: string, body?: object): Promise<any> {
-  const reply = await fetch(`${stack.apiUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
 
 /** The stand-in's clock moved on by `minutes` from where it stands. */
 async function standInClockForward(stack: Stack, minutes: number): Promise<void> {
@@ -69,7 +45,7 @@ test('a newcomer orders two dishes with "TARVIL10" and follows the order until i
       'address',
       JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
     );
-  }, POINT);
+  }, SADOVAYA_8);
   const orderPosts: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && /\/api\/branch\/\d+\/orders$/.test(new URL(request.url()).pathname))
@@ -79,9 +55,7 @@ test('a newcomer orders two dishes with "TARVIL10" and follows the order until i
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('main-scroll')).toBeVisible();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
 
   // Two dishes by their price buttons on the main screen.
   const pizza = page.getByTestId('product-card-104');

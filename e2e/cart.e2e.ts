@@ -1,78 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
-
-const ANNA = '+7(999) 111-11-11';
-const SOUP = { id: 401, title: 'Цезарь с курицей', price: 380 };
-
-/** A delivery point of zone "Центр" of branch 1 (minimum 500 ₽, fee 150 ₽), chosen on an earlier visit. */
-const point = {
-  region: 'Велиградская',
-  regionWithType: 'Велиградская обл',
-  cityWithType: 'г Велиград',
-  streetWithType: 'ул Садовая',
-  house: '7',
-  title: 'ул Садовая, д 7',
-  lat: 55.754,
-  lon: 37.612,
-  city: 'veligrad',
-  branchId: 1,
-  deliveryZoneId: 1,
-};
-
-/** A returning customer with a stored delivery point and a line added on the phone that never reached the server. */
-async function asReturningCustomer(page: Page, token?: string): Promise<void> {
-  const line = {
-    uid: 'a'.repeat(32),
-    count: 1,
-    options: [],
-    productId: SOUP.id,
-    amount: SOUP.price,
-    itemAmount: SOUP.price,
-    itemTotal: SOUP.price,
-    total: SOUP.price,
-    bonusDiscount: 0,
-    promoCodeDiscount: 0,
-    comment: '',
-    errors: [],
-    isAdded: false,
-    isAddedByGoodAddableAttribute: false,
-    isChosenGift: false,
-    isFree: false,
-    isGift: false,
-    isCountChangeable: true,
-    isDeletable: true,
-  };
-  await page.addInitScript(
-    ({ point, line, token, phone }) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-      );
-      localStorage.setItem('localProducts', JSON.stringify([line]));
-      localStorage.setItem('isSynchronizedCart', 'false');
-      if (token) {
-        localStorage.setItem(
-          'user',
-          JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-        );
-        localStorage.setItem('secure.userToken', token);
-      }
-    },
-    { point, line, token, phone: ANNA },
-  );
-}
-
-async function signIn(stack: Stack): Promise<string> {
-  const reply = await fetch(`${stack.apiUrl}/__admin/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: ANNA }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
+import { asReturningCustomer, SOUP, signIn } from './customers';
+import { expect, openApp, test, closeWelcome } from './fixtures';
 
 /** The way to the Cart on this build: a tapped notification that links to it. */
 async function openCartByLink(page: Page): Promise<void> {
@@ -90,13 +19,11 @@ test('a returning customer sees the server lines, changes a count, orders after 
   stack,
   consoleErrors,
 }) => {
-  await asReturningCustomer(page, await signIn(stack));
+  await asReturningCustomer(page, 'a', await signIn(stack));
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();
   // The visitor's welcome popup comes with the main part; it is closed first.
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
   await openCartByLink(page);
 
   const cart = page.getByTestId('cart-screen');
@@ -133,12 +60,10 @@ test('a returning customer sees the server lines, changes a count, orders after 
 });
 
 test('a returning guest taps "Корзина", gives a phone and sees the lines', async ({ page, stack }) => {
-  await asReturningCustomer(page);
+  await asReturningCustomer(page, 'a');
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
   await page.getByTestId('tab-Cart').click();
   await expect(page.getByText('Введите номер телефона')).toBeVisible();
   await page.getByTestId('phone-input').pressSequentially('9991234567');

@@ -1,89 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { asReturningCustomer, SOUP, signIn } from './customers';
+import { expect, openApp, test, type Stack, closeWelcome } from './fixtures';
 
-const ANNA = '+7(999) 111-11-11';
-const SOUP = { id: 401, title: 'Цезарь с курицей', price: 380 };
 const FEE = 150;
-
-/** A delivery point of zone "Центр" of branch 1 (minimum 500 ₽, fee 150 ₽), chosen on an earlier visit. */
-const point = {
-  region: 'Велиградская',
-  regionWithType: 'Велиградская обл',
-  cityWithType: 'г Велиград',
-  streetWithType: 'ул Садовая',
-  house: '7',
-  title: 'ул Садовая, д 7',
-  lat: 55.754,
-  lon: 37.612,
-  city: 'veligrad',
-  branchId: 1,
-  deliveryZoneId: 1,
-};
-
-/** A returning customer with a stored delivery point and a soup added on the phone, not yet on the server. */
-async function returning(page: Page, token?: string): Promise<void> {
-  const line = {
-    uid: 'b'.repeat(32),
-    count: 1,
-    options: [],
-    productId: SOUP.id,
-    amount: SOUP.price,
-    itemAmount: SOUP.price,
-    itemTotal: SOUP.price,
-    total: SOUP.price,
-    bonusDiscount: 0,
-    promoCodeDiscount: 0,
-    comment: '',
-    errors: [],
-    isAdded: false,
-    isAddedByGoodAddableAttribute: false,
-    isChosenGift: false,
-    isFree: false,
-    isGift: false,
-    isCountChangeable: true,
-    isDeletable: true,
-  };
-  await page.addInitScript(
-    ({ point, line, token, phone }) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-      );
-      localStorage.setItem('localProducts', JSON.stringify([line]));
-      localStorage.setItem('isSynchronizedCart', 'false');
-      if (token) {
-        localStorage.setItem(
-          'user',
-          JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-        );
-        localStorage.setItem('secure.userToken', token);
-      }
-    },
-    { point, line, token, phone: ANNA },
-  );
-}
-
-async function signIn(stack: Stack): Promise<string> {
-  const reply = await fetch(`${stack.apiUrl}/__admin/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: ANNA }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-async function closeWelcome(page: Page): Promise<void> {
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
-}
 
 /** A guest reaches the Cart through the tab and a phone. */
 async function cartAsGuest(page: Page, stack: Stack) {
-  await returning(page);
+  await asReturningCustomer(page, 'b');
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
   await closeWelcome(page);
@@ -97,7 +21,7 @@ async function cartAsGuest(page: Page, stack: Stack) {
 
 /** A signed-in customer reaches the Cart through a tapped notification that links to it. */
 async function cartSignedIn(page: Page, stack: Stack) {
-  await returning(page, await signIn(stack));
+  await asReturningCustomer(page, 'b', await signIn(stack));
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();
   await closeWelcome(page);

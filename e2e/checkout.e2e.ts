@@ -1,55 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { rawCartLine } from './customers';
+import { admin, closeWelcome, DAYTIME, expect, openApp, SADOVAYA_8, test, type Stack } from './fixtures';
 
 // Noon in Велиград (+03:00): branch 1 is open, so the nearest time is offered and accepted.
-const DAYTIME = '2026-12-18T09:00:00Z';
 test.use({ timezoneId: 'Europe/Moscow' });
 
 // A point in zone 1 "Центр" (minimum 500, fee 150) and two Margaritas (900) not yet sent to the server.
-const POINT = {
-  title: 'ул Садовая, д 8',
-  streetWithType: 'ул Садовая',
-  house: '8',
-  cityWithType: 'г Велиград',
-  lat: 55.755,
-  lon: 37.615,
-  city: 'veligrad',
-  branchId: 1,
-  deliveryZoneId: 1,
-  flat: '12',
-};
-const LINE = {
-  uid: 'c'.repeat(32),
-  count: 2,
-  options: [],
-  productId: 101,
-  amount: 900,
-  itemAmount: 450,
-  itemTotal: 450,
-  total: 900,
-  bonusDiscount: 0,
-  promoCodeDiscount: 0,
-  comment: '',
-  errors: [],
-  isAdded: false,
-  isAddedByGoodAddableAttribute: false,
-  isChosenGift: false,
-  isFree: false,
-  isGift: false,
-  isCountChangeable: true,
-  isDeletable: true,
-};
-
-async function admin(stack: Stack, path: string, body?: object): Promise<any> {
-  const reply = await fetch(`${stack.apiUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
+const POINT = { ...SADOVAYA_8, flat: '12' };
+const LINE = rawCartLine('c', 101, 450, 2);
 
 /** A guest who saved a delivery point and put two pizzas in the cart on an earlier visit. */
 async function asGuestWithLines(page: Page): Promise<void> {
@@ -92,12 +51,7 @@ async function startAsGuest(page: Page, stack: Stack): Promise<void> {
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('main-scroll')).toBeVisible();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page
-    .getByRole('slider', { name: 'Bottom Sheet' })
-    .filter({ hasText: 'Добро пожаловать в Тарвиль!' })
-    .getByRole('button', { name: 'Закрыть' })
-    .click();
+  await closeWelcome(page);
   await fillServerCart(page, stack);
 }
 

@@ -1,4 +1,4 @@
-import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { createStandIn, type StandIn } from '../server/src/app';
 import { DIST } from '../scripts/build-web';
@@ -67,4 +67,47 @@ export async function asReturningGuest(page: Page, initialPush?: object): Promis
   }, initialPush);
 }
 
-export { expect } from '@playwright/test';
+/** Noon in Велиград (+03:00): branch 1 is open. Files that use it run with `timezoneId: 'Europe/Moscow'`. */
+export const DAYTIME = '2026-12-18T09:00:00Z';
+
+/** A point in zone 1 "Центр" of branch 1 (minimum 500 ₽, fee 150 ₽), chosen on the address screens. */
+export const SADOVAYA_8 = {
+  title: 'ул Садовая, д 8',
+  streetWithType: 'ул Садовая',
+  house: '8',
+  cityWithType: 'г Велиград',
+  lat: 55.755,
+  lon: 37.615,
+  city: 'veligrad',
+  branchId: 1,
+  deliveryZoneId: 1,
+};
+
+/** A call to the stand-in's admin routes (POST with a body, GET without); it must answer 200. */
+export async function admin(stack: Stack, path: string, body?: object): Promise<any> {
+  const reply = await fetch(`${stack.apiUrl}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  expect(reply.status).toBe(200);
+  return reply.json();
+}
+
+/** The visitor's welcome popup, which comes with the main part, is closed. */
+export async function closeWelcome(page: Page): Promise<void> {
+  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
+  await page.getByTestId('bottom-modal-close').click();
+  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+}
+
+/** A returning guest at noon who skipped the login and closed the welcome popup: Main is in front. */
+export async function onMainAsGuest(page: Page, stack: Stack): Promise<void> {
+  await admin(stack, '/__admin/clock', { now: DAYTIME });
+  await asReturningGuest(page);
+  await openApp(page, stack);
+  await page.getByTestId('login-skip').click();
+  await closeWelcome(page);
+}
+
+export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { expect, openApp, test, type Stack, closeWelcome } from './fixtures';
 
 const PHONE = '+7(916) 123-45-67';
 
@@ -95,9 +95,7 @@ test('a guest signs in from the side bar\'s "Войти" and sees the phone ther
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
   // The visitor's welcome popup comes with the main part; it is closed first.
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeHidden();
+  await closeWelcome(page);
   await page.getByTestId('header-menu').click();
   await page.getByTestId('sidebar-login').click();
   await signInByPhone(page, stack);
@@ -115,9 +113,7 @@ test('the cart tab\'s guest flow takes a phone with "Подтвердить", as
   await asReturningGuest(page);
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeHidden();
+  await closeWelcome(page);
   await page.getByTestId('tab-Cart').click();
   await expect(page.getByText('Введите номер телефона')).toBeVisible();
   await expect(page.getByText('Номер телефона', { exact: true })).toHaveCount(0);

@@ -4,7 +4,7 @@ import { zonesCamera, zoneVertices, type DeliveryZone } from '../src/address/sta
 import { seedDeliveryZones } from '../src/address/testing/seedMapParams';
 import { offsetFromCentre } from '../src/platform/map/camera';
 import type { GeoPoint } from '../src/platform/map/types';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, closeWelcome } from './fixtures';
 
 /** A guest with a city and a pickup point who skipped the login: the main part has started. */
 async function atMain(page: Page, stack: Parameters<typeof openApp>[1]): Promise<void> {
@@ -20,9 +20,7 @@ async function atMain(page: Page, stack: Parameters<typeof openApp>[1]): Promise
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('main-scroll')).toBeVisible();
   // The visitor's welcome popup comes with the main part; it is closed first.
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeHidden();
+  await closeWelcome(page);
 }
 
 function inside(point: GeoPoint, ring: GeoPoint[]): boolean {

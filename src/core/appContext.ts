@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 
-import type { ColorToken, ColorTokens } from './theme/ThemeProvider';
+import { colorTokensOf, type ColorToken, type ColorTokens } from './theme/ThemeProvider';
 import type { ActiveAddress, AddressObj } from './model/address';
 import type { Branch, OpenTimeInfo } from './model/branch';
 import type { AllProducts, PopularProduct } from './model/catalog';
@@ -39,20 +39,11 @@ export interface AppContextValue {
 
 /** The nine colour tokens of a template; without a template their colours are absent. */
 export function colorTokens(template?: Company['template']): ColorTokens {
-  const main = template?.mainColor;
-  const additional = template?.additionalColor;
-  const orderbtn = template?.orderButtonColor;
-  return {
-    'text-main': { color: main },
-    'text-additional': { color: additional },
-    'text-orderbtn': { color: orderbtn },
-    'bg-main': { backgroundColor: main },
-    'bg-additional': { backgroundColor: additional },
-    'bg-orderbtn': { backgroundColor: orderbtn },
-    'border-main': { borderColor: main },
-    'border-additional': { borderColor: additional },
-    'border-orderbtn': { borderColor: orderbtn },
-  };
+  return colorTokensOf({
+    main: template?.mainColor,
+    additional: template?.additionalColor,
+    orderbtn: template?.orderButtonColor,
+  });
 }
 
 const noop = () => {};

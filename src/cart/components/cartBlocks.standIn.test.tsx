@@ -1,15 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '../../core/api/apiClient';
-import { AppContext, colorTokens, defaultAppContext, type AppContextValue } from '../../core/appContext';
-import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import { installNodeFetch } from '../../testing/liveApi';
-import { AdditionalFieldsFunnelsContextWrapper } from '../state/AdditionalFieldsContextWrapper';
-import { useCartContext, type CartContextValue } from '../state/cartContext';
-import { VisitorContextWrapper } from '../state/VisitorContextWrapper';
-import { Cart } from '../screens/Cart';
+import { launchGuestCart, store, withStandIn } from '../testing/standIn';
 
 // The Cart's blocks over the real cart store and the running stand-in: the amounts and refusals are the
 // seed's rules, evaluated by the server.
@@ -27,69 +19,13 @@ const products = require('../../../server/seed/products.json') as {
 const soup = products.find((p) => p.id === 401)!;
 const rules = require('../../../server/seed/cart-rules.json');
 
-let store: CartContextValue;
-function Probe() {
-  const value = useCartContext();
-  useEffect(() => {
-    store = value;
-  });
-  return null;
-}
-
 describe('the Cart blocks against the stand-in', () => {
-  let standIn: {
-    listen: (port: number) => Promise<string>;
-    close: () => Promise<void>;
-    state: { reset(): void };
-  };
-  beforeAll(async () => {
-    const { createStandIn } = require('../../../server/src/app');
-    standIn = createStandIn();
-    process.env.TEST_API_BASE = await standIn.listen(0);
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    standIn.state.reset();
-    await AsyncStorage.clear();
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  withStandIn(['info', 'log']);
 
   // A guest with a pickup point of branch 1 on the Cart screen, with `soups` soups in the cart.
   async function launch(soups: number) {
-    const base = (await apiClient.base({ slug: 'veligrad' })) as Record<string, any>;
-    const { company, city, branch } = base.data;
-    await AsyncStorage.setItem('branchId', String(branch.id));
-    const pickup = { ...city.branches.find((b: { id: number }) => b.id === branch.id).pickupPoints[0] };
-    const app: AppContextValue = {
-      ...defaultAppContext,
-      company,
-      city,
-      branch,
-      colors: colorTokens(company.template),
-      allProducts: Object.fromEntries(products.map((p) => [String(p.id), p])) as never,
-      openTimeInfo: { isOpen: true } as never,
-      addressObj: { type: 'pickup', pickup },
-      address: { type: 'pickup', point: pickup },
-      setLoaded: jest.fn(),
-      setConectError: jest.fn(),
-    };
-    render(
-      <AppContext.Provider value={app}>
-        <AuthContext.Provider value={{ ...defaultAuthContext, fetchUserOnFirstLoad: async () => false }}>
-          <VisitorContextWrapper>
-            <AdditionalFieldsFunnelsContextWrapper>
-              <Probe />
-              <Cart />
-            </AdditionalFieldsFunnelsContextWrapper>
-          </VisitorContextWrapper>
-        </AuthContext.Provider>
-      </AppContext.Provider>,
-    );
-    await waitFor(() => expect(app.setLoaded).toHaveBeenCalledWith(true));
-    await screen.findByText('Ваша корзина пуста');
-    await act(() => store.addProductServer(soup.id, [], soups));
+    await launchGuestCart();
+    await act(() => store().addProductServer(soup.id, [], soups));
     await screen.findByText(soup.title);
   }
 
@@ -97,23 +33,23 @@ describe('the Cart blocks against the stand-in', () => {
     fireEvent.press(screen.getByTestId('promo-card'));
     fireEvent.changeText(screen.getByTestId('promo-input'), code);
     await act(async () => fireEvent.press(screen.getByTestId('promo-button')));
-    await waitFor(() => expect(store.loading).toBe(false));
+    await waitFor(() => expect(store().loading).toBe(false));
   }
 
   it('"TARVIL10" takes 10 % off; "Сбросить" sends only the cart id and the empty code', async () => {
     await launch(2);
     await applyCode('TARVIL10');
     expect(screen.getByTestId('promo-card-line')).toHaveTextContent('Промокод активирован');
-    expect(store.cart.discounts.discountWithoutBonus).toBe(76);
-    expect(store.cart.total).toBe(2 * soup.price - 76);
+    expect(store().cart.discounts.discountWithoutBonus).toBe(76);
+    expect(store().cart.total).toBe(2 * soup.price - 76);
     expect(screen.getByTestId('price-total')).toHaveTextContent(`${2 * soup.price - 76} ₽`);
 
     const fetch = jest.spyOn(globalThis, 'fetch');
     await act(async () => fireEvent.press(screen.getByTestId('promo-button')));
-    await waitFor(() => expect(store.cart.cartPromoCode.promoCode).toBeNull());
+    await waitFor(() => expect(store().cart.cartPromoCode.promoCode).toBeNull());
     const [, init] = fetch.mock.calls.find(([, options]) => options?.method === 'PATCH')!;
-    expect(JSON.parse(String(init!.body))).toEqual({ cartId: store.cart.cartId, promoCode: '' });
-    expect(store.cart.total).toBe(2 * soup.price);
+    expect(JSON.parse(String(init!.body))).toEqual({ cartId: store().cart.cartId, promoCode: '' });
+    expect(store().cart.total).toBe(2 * soup.price);
     expect(screen.getByText('Введите промокод')).toBeTruthy();
   });
 
@@ -121,7 +57,7 @@ describe('the Cart blocks against the stand-in', () => {
     await launch(1);
     await applyCode('WELCOME200');
     const welcome = rules.promoCodes.find((p: { code: string }) => p.code === 'WELCOME200');
-    expect(store.cart.cartPromoCode).toMatchObject({
+    expect(store().cart.cartPromoCode).toMatchObject({
       activated: false,
       reason: `Промокод действует от ${welcome.minAmount} ₽`,
     });
@@ -131,7 +67,7 @@ describe('the Cart blocks against the stand-in', () => {
       `Промокод действует от ${welcome.minAmount} ₽`,
     );
     expect(screen.getByTestId('promo-card-line')).toHaveTextContent('Промокод не активирован');
-    expect(store.cart.total).toBe(soup.price);
+    expect(store().cart.total).toBe(soup.price);
   });
 
   it('a gift chosen at 1500 ₽ with a double tap is one chosen-gift line', async () => {
@@ -143,11 +79,11 @@ describe('the Cart blocks against the stand-in', () => {
       fireEvent.press(card.getByTestId('gift-choose'));
       fireEvent.press(card.getByTestId('gift-choose'));
     });
-    await waitFor(() => expect(store.loading).toBe(false));
-    const chosen = store.cart.products.filter((l) => l.isChosenGift);
+    await waitFor(() => expect(store().loading).toBe(false));
+    const chosen = store().cart.products.filter((l) => l.isChosenGift);
     expect(chosen).toHaveLength(1);
     expect(chosen[0]).toMatchObject({ productId: gift.id, total: 0 });
     expect(card.getByText('Выбрано')).toBeTruthy();
-    expect(store.cart.amount).toBe(soups * soup.price);
+    expect(store().cart.amount).toBe(soups * soup.price);
   });
 });

@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { useEffect } from 'react';
 
 import { apiClient } from '../../core/api/apiClient';
 import { AppContext, defaultAppContext, type AppContextValue } from '../../core/appContext';
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { User } from '../../core/model/user';
 import { saveStoredUser } from '../../core/userStore';
-import { useCartContext, type CartContextValue } from './cartContext';
 import { VisitorContextWrapper } from './VisitorContextWrapper';
 import { installNodeFetch } from '../../testing/liveApi';
+import { CartProbe, store, withStandIn } from '../testing/standIn';
 
 // Round trips against the running stand-in, no mocks between the cart store and the server: the amounts
 // must be what the seed's prices and rules give.
@@ -40,33 +39,8 @@ const pepperoniCrust = () => {
   return { groupId: group.id, id: option.id, count: 1, price: option.price, title: option.title };
 };
 
-let store: CartContextValue;
-function Probe() {
-  const value = useCartContext();
-  useEffect(() => {
-    store = value;
-  });
-  return null;
-}
-
 describeWithStandIn('the cart against the stand-in', () => {
-  let standIn: {
-    listen: (port: number) => Promise<string>;
-    close: () => Promise<void>;
-    state: { reset(): void };
-  };
-  beforeAll(async () => {
-    const { createStandIn } = require('../../../server/src/app');
-    standIn = createStandIn();
-    process.env.TEST_API_BASE = await standIn.listen(0);
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    standIn.state.reset();
-    await AsyncStorage.clear();
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const standIn = withStandIn();
 
   // The app state a launch with a pickup point of branch 1 would have.
   async function launch(user: User | null = null) {
@@ -93,44 +67,44 @@ describeWithStandIn('the cart against the stand-in', () => {
           value={{ ...defaultAuthContext, user, fetchUserOnFirstLoad: async () => user ?? false }}
         >
           <VisitorContextWrapper>
-            <Probe />
+            <CartProbe />
           </VisitorContextWrapper>
         </AuthContext.Provider>
       </AppContext.Provider>,
     );
     await waitFor(() => expect(app.setLoaded).toHaveBeenCalledWith(true));
     expect(app.setConectError).not.toHaveBeenCalled();
-    expect(store.cart.cartId).not.toBe('');
+    expect(store().cart.cartId).not.toBe('');
   }
 
   it('add, change, promo code and clear give the amounts of the seed', async () => {
     await launch();
     const unit = priceOf(102) + pepperoniCrust().price;
 
-    await act(() => store.addProductServer(102, [pepperoniCrust()], 1));
-    expect(store.cart).toMatchObject({ amount: unit, total: unit });
-    const uid = store.cart.raw.find((line) => line.productId === 102)!.uid;
-    expect(store.cart.raw.find((line) => line.uid === uid)!.options).toEqual([pepperoniCrust()]);
+    await act(() => store().addProductServer(102, [pepperoniCrust()], 1));
+    expect(store().cart).toMatchObject({ amount: unit, total: unit });
+    const uid = store().cart.raw.find((line) => line.productId === 102)!.uid;
+    expect(store().cart.raw.find((line) => line.uid === uid)!.options).toEqual([pepperoniCrust()]);
 
-    await act(() => store.updateProductServer(uid, { count: 2 }));
-    expect(store.cart).toMatchObject({ amount: 2 * unit, total: 2 * unit });
+    await act(() => store().updateProductServer(uid, { count: 2 }));
+    expect(store().cart).toMatchObject({ amount: 2 * unit, total: 2 * unit });
 
     const code = rules().promoCodes.find((p: any) => p.kind === 'percent' && !p.deliveryType);
-    await act(() => store.updateCart({ promoCode: code.code, deliveryType: 'pickup' }));
+    await act(() => store().updateCart({ promoCode: code.code, deliveryType: 'pickup' }));
     const discount = (2 * unit * code.value) / 100;
-    expect(store.cart.cartPromoCode.activated).toBe(true);
-    expect(store.cart.discounts.discountWithoutBonus).toBe(discount);
-    expect(store.cart.total).toBe(2 * unit - discount);
+    expect(store().cart.cartPromoCode.activated).toBe(true);
+    expect(store().cart.discounts.discountWithoutBonus).toBe(discount);
+    expect(store().cart.total).toBe(2 * unit - discount);
 
-    await act(() => store.updateCart({ promoCode: 'НЕТТАКОГО' }));
-    expect(store.cart.cartPromoCode).toMatchObject({ activated: false });
-    expect(store.cart.cartPromoCode.reason).not.toBe('');
+    await act(() => store().updateCart({ promoCode: 'НЕТТАКОГО' }));
+    expect(store().cart.cartPromoCode).toMatchObject({ activated: false });
+    expect(store().cart.cartPromoCode.reason).not.toBe('');
 
     const storedCartId = await AsyncStorage.getItem('cartId');
     await act(async () => {
-      expect(await store.clearCart()).toBe(true);
+      expect(await store().clearCart()).toBe(true);
     });
-    expect(store.cart).toMatchObject({ amount: 0, total: 0, count: 0 });
+    expect(store().cart).toMatchObject({ amount: 0, total: 0, count: 0 });
     expect(await AsyncStorage.getItem('cartId')).toBe(storedCartId);
   });
 
@@ -140,41 +114,41 @@ describeWithStandIn('the cart against the stand-in', () => {
     await saveStoredUser({ ...seedUser, token });
     await launch({ ...seedUser, token });
 
-    act(() => store.addProduct(201, [], 2));
-    expect(store.isSynchronizedCart).toBe(false);
-    await act(() => store.addProductServer(102, [], 1));
-    expect(store.isSynchronizedCart).toBe(true);
+    act(() => store().addProduct(201, [], 2));
+    expect(store().isSynchronizedCart).toBe(false);
+    await act(() => store().addProductServer(102, [], 1));
+    expect(store().isSynchronizedCart).toBe(true);
     const amount = 2 * priceOf(201) + priceOf(102);
-    expect(store.cart.amount).toBe(amount);
+    expect(store().cart.amount).toBe(amount);
 
     const limit = Math.min(
       seedUser.bonusScore ?? 0,
       Math.floor((amount * rules().bonus.maxSharePercent) / 100),
     );
-    await act(() => store.updateCart({ bonusDiscount: (seedUser.bonusScore ?? 0) + 1000 }));
-    expect(store.cart.discounts).toMatchObject({ bonusDiscount: limit, maxAppliedBonusDiscount: limit });
-    expect(store.cart.total).toBe(amount - limit);
+    await act(() => store().updateCart({ bonusDiscount: (seedUser.bonusScore ?? 0) + 1000 }));
+    expect(store().cart.discounts).toMatchObject({ bonusDiscount: limit, maxAppliedBonusDiscount: limit });
+    expect(store().cart.total).toBe(amount - limit);
 
-    await act(() => store.updateCart({ bonusDiscount: 0 }));
-    expect(store.cart.total).toBe(amount);
+    await act(() => store().updateCart({ bonusDiscount: 0 }));
+    expect(store().cart.total).toBe(amount);
   });
 
   it('a line added while another cart request runs survives its reply and reaches the server', async () => {
     await launch();
-    await act(() => store.synchronize());
+    await act(() => store().synchronize());
     let promo!: Promise<unknown>;
     act(() => {
-      promo = store.updateCart({ promoCode: 'TARVIL10' });
-      store.addProduct(101);
+      promo = store().updateCart({ promoCode: 'TARVIL10' });
+      store().addProduct(101);
     });
     await act(() => promo);
-    expect(store.cart.raw.map((line) => line.productId)).toEqual([101]);
-    expect(store.isSynchronizedCart).toBe(false);
-    expect(store.cart.cartPromoCode.activated).toBe(true);
+    expect(store().cart.raw.map((line) => line.productId)).toEqual([101]);
+    expect(store().isSynchronizedCart).toBe(false);
+    expect(store().cart.cartPromoCode.activated).toBe(true);
 
-    await act(() => store.synchronize());
-    expect(store.isSynchronizedCart).toBe(true);
-    const onServer = (await apiClient.cart.get(1, store.cart.cartId)) as Record<string, any>;
+    await act(() => store().synchronize());
+    expect(store().isSynchronizedCart).toBe(true);
+    const onServer = (await apiClient.cart.get(1, store().cart.cartId)) as Record<string, any>;
     expect(onServer.raw.map((line: { productId: number }) => line.productId)).toEqual([101]);
     expect(await AsyncStorage.getItem('localProducts')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import type { CameraMove, CameraPosition, CameraStop, GeoPoint } from './types';
+import type { CameraMove, CameraPosition, CameraStop, GeoPoint, MapPolygon } from './types';
 
 // Camera arithmetic and the stop bookkeeping shared by every implementation of the map.
 
@@ -131,3 +131,26 @@ export function createCameraTracker(
 // level less for the same scale.
 export const toLibZoom = (zoom: number) => zoom - 1;
 export const fromLibZoom = (zoom: number) => zoom + 1;
+
+/** The zones as one GeoJSON collection with closed rings; a polygon of fewer than three vertices is left out. */
+export function polygonData(polygons: readonly MapPolygon[]): GeoJSON.FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: polygons
+      .filter((polygon) => polygon.vertices.length >= 3)
+      .map((polygon) => {
+        const ring = polygon.vertices.map((v) => [v.lon, v.lat]);
+        ring.push(ring[0]!);
+        return {
+          type: 'Feature',
+          properties: {
+            id: polygon.id,
+            fill: polygon.fillColor,
+            stroke: polygon.strokeColor,
+            width: polygon.strokeWidth,
+          },
+          geometry: { type: 'Polygon', coordinates: [ring] },
+        };
+      }),
+  };
+}

@@ -10,33 +10,18 @@ import {
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View, type NativeSyntheticEvent } from 'react-native';
 
-import { createCameraTracker, fitCamera, fromLibZoom, toLibZoom, type MoveOrigin } from './camera';
+import {
+  createCameraTracker,
+  fitCamera,
+  fromLibZoom,
+  polygonData,
+  toLibZoom,
+  type MoveOrigin,
+} from './camera';
 import { backgroundStyle, styleUrl } from './mapKit';
-import type { CameraCommand, CameraPosition, MapPolygon, MapViewProps } from './types';
+import type { CameraCommand, CameraPosition, MapViewProps } from './types';
 
 const ZONES = 'plimora-zones';
-
-function polygonData(polygons: readonly MapPolygon[]): GeoJSON.FeatureCollection {
-  return {
-    type: 'FeatureCollection',
-    features: polygons
-      .filter((polygon) => polygon.vertices.length >= 3)
-      .map((polygon) => {
-        const ring = polygon.vertices.map((v) => [v.lon, v.lat]);
-        ring.push(ring[0]!);
-        return {
-          type: 'Feature',
-          properties: {
-            id: polygon.id,
-            fill: polygon.fillColor,
-            stroke: polygon.strokeColor,
-            width: polygon.strokeWidth,
-          },
-          geometry: { type: 'Polygon', coordinates: [ring] },
-        };
-      }),
-  };
-}
 
 /** The map on phones: MapLibre Native. It never draws the user's own position. */
 export function MapView(props: MapViewProps) {

@@ -2,6 +2,7 @@ import {
   createCameraTracker,
   fitCamera,
   fromLibZoom,
+  polygonData,
   toLibZoom,
   type CameraTracker,
   type MoveOrigin,
@@ -125,28 +126,6 @@ export async function resolveStyle(
     console.info('map style could not be loaded, the plain background is drawn');
   }
   return backgroundStyle();
-}
-
-function polygonData(polygons: readonly MapPolygon[]) {
-  return {
-    type: 'FeatureCollection',
-    features: polygons
-      .filter((polygon) => polygon.vertices.length >= 3)
-      .map((polygon) => {
-        const ring = polygon.vertices.map((v) => [v.lon, v.lat]);
-        ring.push(ring[0]!);
-        return {
-          type: 'Feature',
-          properties: {
-            id: polygon.id,
-            fill: polygon.fillColor,
-            stroke: polygon.strokeColor,
-            width: polygon.strokeWidth,
-          },
-          geometry: { type: 'Polygon', coordinates: [ring] },
-        };
-      }),
-  };
 }
 
 export async function createWebMap(

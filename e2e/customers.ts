@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import type { Stack } from './fixtures';
+
+export const ANNA = '+7(999) 111-11-11';
+export const SOUP = { id: 401, title: 'Цезарь с курицей', price: 380 };
+
+/** A delivery point of zone "Центр" of branch 1 (minimum 500 ₽, fee 150 ₽), chosen on an earlier visit. */
+export const SADOVAYA_7 = {
+  region: 'Велиградская',
+  regionWithType: 'Велиградская обл',
+  cityWithType: 'г Велиград',
+  streetWithType: 'ул Садовая',
+  house: '7',
+  title: 'ул Садовая, д 7',
+  lat: 55.754,
+  lon: 37.612,
+  city: 'veligrad',
+  branchId: 1,
+  deliveryZoneId: 1,
+};
+
+/** A stored cart line as the phone keeps it before the server has seen it; `uid` is one letter repeated. */
+export function rawCartLine(uid: string, productId: number, price: number, count = 1) {
+  return {
+    uid: uid.repeat(32),
+    count,
+    options: [],
+    productId,
+    amount: price * count,
+    itemAmount: price,
+    itemTotal: price,
+    total: price * count,
+    bonusDiscount: 0,
+    promoCodeDiscount: 0,
+    comment: '',
+    errors: [],
+    isAdded: false,
+    isAddedByGoodAddableAttribute: false,
+    isChosenGift: false,
+    isFree: false,
+    isGift: false,
+    isCountChangeable: true,
+    isDeletable: true,
+  };
+}
+
+/**
+ * A returning customer with a stored delivery point and a soup added on the phone that never reached the
+ * server; with a token, signed in as Anna.
+ */
+export async function asReturningCustomer(page: Page, uid: string, token?: string): Promise<void> {
+  const line = rawCartLine(uid, SOUP.id, SOUP.price);
+  await page.addInitScript(
+    ({ point, line, token, phone }) => {
+      localStorage.setItem('city', 'veligrad');
+      localStorage.setItem('branchId', '1');
+      localStorage.setItem(
+        'address',
+        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
+      );
+      localStorage.setItem('localProducts', JSON.stringify([line]));
+      localStorage.setItem('isSynchronizedCart', 'false');
+      if (token) {
+        localStorage.setItem(
+          'user',
+          JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
+        );
+        localStorage.setItem('secure.userToken', token);
+      }
+    },
+    { point: SADOVAYA_7, line, token, phone: ANNA },
+  );
+}
+
+/** Anna's token, issued by the stand-in without the code round. */
+export async function signIn(stack: Stack): Promise<string> {
+  const reply = await fetch(`${stack.apiUrl}/__admin/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: ANNA }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
