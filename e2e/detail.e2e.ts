@@ -1,7 +1,32 @@
-import { expect, onMainAsGuest, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, type Stack } from './fixtures';
 
 // Branch 1 of Велиград, open at noon local time; the guest picks up at ТЦ Меридиан.
 test.use({ timezoneId: 'Europe/Moscow' });
+const DAYTIME = '2026-12-18T09:00:00Z';
+
+async function onMainAsGuest(page: Page, stack: Stack): Promise<void> {
+  await fetch(`${stack.apiUrl}/__admin/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: DAYTIME }),
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('city', 'veligrad');
+    localStorage.setItem('branchId', '1');
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
+  });
+  await openApp(page, stack);
+  await page.getByTestId('login-skip').click();
+  const welcome = page
+    .getByRole('slider', { name: 'Bottom Sheet' })
+    .filter({ hasText: 'Добро пожаловать в Тарвиль!' });
+  await welcome.getByRole('button', { name: 'Закрыть' }).click();
+}
 
 test('a product opened from Main takes another size and an option into the cart, and Escape closes it', async ({
   page,
