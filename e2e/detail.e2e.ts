@@ -48,6 +48,9 @@ test('a product opened from Main takes another size and an option into the cart,
 
   await page.getByText('Пицца Маргарита').first().click();
   await expect(sheet.getByTestId('detail-title')).toHaveText('Пицца Маргарита');
+  // Back is the sheet's only once it has risen (a press before that belongs to the page under it).
+  await expect(sheet.getByTestId('purchase-add')).toBeInViewport();
+  await page.waitForTimeout(500);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
