@@ -81,7 +81,10 @@ export interface BuildOptions {
   outDir?: string;
   settings?: BuildSettings;
   quiet?: boolean;
-  /** Metro's cache folder goes under it (each build of the benchmark keeps its own). */
+  /**
+   * Metro's cache folder goes under it (each build of the benchmark keeps its own). By default each checkout
+   * keeps its own, so two checkouts building at once never clear each other's cache.
+   */
   tmpDir?: string;
 }
 
@@ -90,13 +93,11 @@ export function buildWeb({
   outDir = DIST,
   settings = webSettings(),
   quiet,
-  tmpDir,
+  tmpDir = join(root, 'node_modules', '.cache', 'metro-tmp'),
 }: BuildOptions = {}): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (tmpDir) {
-    mkdirSync(tmpDir, { recursive: true });
-    env.TMPDIR = tmpDir;
-  }
+  mkdirSync(tmpDir, { recursive: true });
+  env.TMPDIR = tmpDir;
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, settings);
   // `--clear`: Metro's transform cache holds inlined settings (metro.config.js keys it by them as well).
