@@ -22,6 +22,7 @@ import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerOrders } from './routes/orders';
+import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
@@ -60,6 +61,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
+  registerStocks(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

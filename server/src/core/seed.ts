@@ -131,6 +131,18 @@ export interface CartRules {
   actions: { welcomePopup: Rec; mainTop: Rec; cartTop: Rec };
 }
 
+/** A promotion as seeded: `endsInMinutes` counts from the stand-in clock at each request (none: no end). */
+export interface SeedStock extends Rec {
+  id: number;
+  branches: number[];
+  title: string;
+}
+
+export interface SeedStocks {
+  description: string;
+  stocks: SeedStock[];
+}
+
 export interface Seed {
   company: SeedCompany;
   cities: SeedCity[];
@@ -141,6 +153,7 @@ export interface Seed {
   users: SeedUser[];
   orders: SeedOrder[];
   cartRules: CartRules;
+  stocks: SeedStocks;
 }
 
 const SEED_DIR = join(__dirname, '..', '..', 'seed');
@@ -160,5 +173,6 @@ export function loadSeed(): Seed {
     users: read('users'),
     orders: read('orders'),
     cartRules: read('cart-rules'),
+    stocks: read('stocks'),
   };
 }
