@@ -11,7 +11,7 @@ export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage'
 export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
-export const Stock = placeholderScreen('Stock', 'Акции');
+export const Stock = lazyScreen('Stock', () => import('./chunks/stockScreens').then((m) => m.Stock));
 export const About = placeholderScreen('About', 'О нас');
 export const Reviews = placeholderScreen('Reviews', 'Отзывы');
 export const Payment = placeholderScreen('Payment', 'Доставка и оплата');

@@ -17,6 +17,10 @@ export type HtmlTextProps = {
   tagsStyles?: MixedStyleRecord;
   /** Adjacent block margins collapse as in a browser. */
   collapseMargins?: boolean;
+  /** Inline style properties not drawn here, beyond those the allow-list never draws ("color"). */
+  ignoredStyles?: readonly string[];
+  /** Tags left out of the drawing here ("br"). */
+  ignoredTags?: readonly string[];
 };
 
 type DomNode = { type?: string; name?: string };
@@ -71,6 +75,8 @@ export const HtmlText = memo(function HtmlText({
   baseStyle,
   tagsStyles,
   collapseMargins = false,
+  ignoredStyles,
+  ignoredTags,
 }: HtmlTextProps) {
   const { width } = useWindowDimensions();
   const kit = useHtmlKit();
@@ -95,6 +101,14 @@ export const HtmlText = memo(function HtmlText({
     }),
     [kit, onLinkPress],
   );
+  const allowedStyles = useMemo(
+    () => (ignoredStyles ? INLINE_STYLES.filter((name) => !ignoredStyles.includes(name)) : INLINE_STYLES),
+    [ignoredStyles],
+  );
+  const droppedTags = useMemo(
+    () => (kit ? [...(kit.droppedTags as string[]), ...(ignoredTags ?? [])] : []),
+    [kit, ignoredTags],
+  );
   if (!kit || !source) return <Preloader countOfDot={3} size={8} className="gap-[4px] py-[8px]" />;
   if (source.html === '') return null;
   const { RenderHTML } = kit;
@@ -105,8 +119,8 @@ export const HtmlText = memo(function HtmlText({
       baseStyle={baseStyle}
       tagsStyles={styles}
       renderersProps={renderersProps}
-      allowedStyles={INLINE_STYLES}
-      ignoredDomTags={kit.droppedTags as string[]}
+      allowedStyles={allowedStyles}
+      ignoredDomTags={droppedTags}
       ignoreDomNode={ignoreDomNode}
       enableExperimentalMarginCollapsing={collapseMargins}
     />

@@ -23,3 +23,32 @@ export const shadowPrettyForAndroidAndIos = StyleSheet.create({
 export const shadowAdditionalProduct = StyleSheet.create({
   button: cardShadow('#000000', 'rgba(0, 0, 0, 0.17)', 2.54, 3),
 });
+
+/**
+ * The promotion cards, and the cards of the information pages and the order history. iOS takes
+ * `shadowIos`, every other platform `shadowAndroid` (`platformCardShadow` picks).
+ */
+export const shadowAndroid = StyleSheet.create({
+  button:
+    Platform.OS === 'web'
+      ? { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)' }
+      : {
+          shadowColor: 'rgba(0,0,0,0.60)',
+          shadowOffset: { width: 0, height: 1 },
+          shadowOpacity: 0.18,
+          shadowRadius: 1,
+          elevation: 5,
+        },
+});
+
+export const shadowIos = StyleSheet.create({
+  button: {
+    shadowColor: 'rgba(0,0,0,0.60)',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4.65,
+    elevation: 8,
+  },
+});
+
+export const platformCardShadow = Platform.OS === 'ios' ? shadowIos : shadowAndroid;
