@@ -32,13 +32,16 @@ it.each<[string, (r: { settle: (v: unknown) => void; fail: (e: unknown) => void 
   expect(t.remembered).toEqual([]);
 });
 
-it.each(['', '   ', ' \t '])('the text %j sends nothing, remembers nothing and hides the results', async (text) => {
-  const t = harness();
-  await t.run.search(text);
-  expect(t.replies).toHaveLength(0);
-  expect(t.remembered).toEqual([]);
-  expect(t.view().showResults).toBe(false);
-});
+it.each(['', '   ', ' \t '])(
+  'the text %j sends nothing, remembers nothing and hides the results',
+  async (text) => {
+    const t = harness();
+    await t.run.search(text);
+    expect(t.replies).toHaveLength(0);
+    expect(t.remembered).toEqual([]);
+    expect(t.view().showResults).toBe(false);
+  },
+);
 
 it('a reply to a search made before the sheet closed is not shown when it reopens', async () => {
   const t = harness();

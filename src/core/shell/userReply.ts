@@ -5,7 +5,8 @@ import type { User } from '../model/user';
 export type UpdateUser = (patch: Partial<User>, options?: UpdateUserOptions) => Promise<User | null>;
 
 /** The fields a reply's `data` gives the user: a list copies those present, a function decides itself. */
-export type UserReplyFields = readonly (keyof User & string)[] | ((data: Record<string, unknown>) => Partial<User>);
+export type UserReplyFields =
+  readonly (keyof User & string)[] | ((data: Record<string, unknown>) => Partial<User>);
 
 /**
  * Reads `fields` from the `data` of a 200 reply and merges them into the user the request was sent for. A

@@ -26,7 +26,13 @@ async function afterReply(data: Record<string, unknown>): Promise<User> {
 }
 
 it.each<[string, Record<string, unknown>, string | null, number | null, number]>([
-  ['gold, nothing more to reach', { bonusScore: 410, bonusProgramStatus: { title: 'Золото' } }, 'Золото', null, 410],
+  [
+    'gold, nothing more to reach',
+    { bonusScore: 410, bonusProgramStatus: { title: 'Золото' } },
+    'Золото',
+    null,
+    410,
+  ],
   [
     'gold with points still missing',
     { bonusScore: 410, bonusProgramStatus: { title: 'Золото' }, notEnoughStatusScoreForNextBonusStatus: 300 },

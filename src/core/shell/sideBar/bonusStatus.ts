@@ -10,7 +10,8 @@ import { mergeUserReply, type UpdateUser } from '../userReply';
  */
 export function bonusStatusPatch(data: Record<string, unknown>): Partial<User> {
   const status = data.bonusProgramStatus;
-  const record = status !== null && typeof status === 'object' ? (status as User['bonusProgramStatus']) : null;
+  const record =
+    status !== null && typeof status === 'object' ? (status as User['bonusProgramStatus']) : null;
   const plainTitle = data.bonusProgramStatusTitle;
   const missing = data.notEnoughStatusScoreForNextBonusStatus;
   const patch: Partial<User> = {
