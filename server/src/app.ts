@@ -21,6 +21,7 @@ import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
+import { registerContent } from './routes/content';
 import { registerOrders } from './routes/orders';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
@@ -62,6 +63,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSuggestions(router);
   registerOrders(router, state);
   registerStocks(router, state);
+  registerContent(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -17,8 +17,8 @@ export type HtmlTextProps = {
   tagsStyles?: MixedStyleRecord;
   /** Adjacent block margins collapse as in a browser. */
   collapseMargins?: boolean;
-  /** Inline style properties not drawn here, beyond those the allow-list never draws ("color"). */
-  ignoredStyles?: readonly string[];
+  /** Colours written inside the HTML are not drawn: the page's own text colour holds. */
+  ignoreInlineColors?: boolean;
   /** Tags left out of the drawing here ("br"). */
   ignoredTags?: readonly string[];
 };
@@ -48,6 +48,9 @@ const INLINE_STYLES: CSSPropertyNameList = [
   'fontStyle',
   'textDecorationLine',
 ];
+const INLINE_STYLES_WITHOUT_COLORS: CSSPropertyNameList = INLINE_STYLES.filter(
+  (name) => name !== 'color' && name !== 'backgroundColor',
+);
 
 /** The renderer's chunk: at once when it is in, else after it loads (tried again on a later mount). */
 function useHtmlKit(): HtmlKit | null {
@@ -75,7 +78,7 @@ export const HtmlText = memo(function HtmlText({
   baseStyle,
   tagsStyles,
   collapseMargins = false,
-  ignoredStyles,
+  ignoreInlineColors = false,
   ignoredTags,
 }: HtmlTextProps) {
   const { width } = useWindowDimensions();
@@ -101,10 +104,6 @@ export const HtmlText = memo(function HtmlText({
     }),
     [kit, onLinkPress],
   );
-  const allowedStyles = useMemo(
-    () => (ignoredStyles ? INLINE_STYLES.filter((name) => !ignoredStyles.includes(name)) : INLINE_STYLES),
-    [ignoredStyles],
-  );
   const droppedTags = useMemo(
     () => (kit ? [...(kit.droppedTags as string[]), ...(ignoredTags ?? [])] : []),
     [kit, ignoredTags],
@@ -119,7 +118,7 @@ export const HtmlText = memo(function HtmlText({
       baseStyle={baseStyle}
       tagsStyles={styles}
       renderersProps={renderersProps}
-      allowedStyles={allowedStyles}
+      allowedStyles={ignoreInlineColors ? INLINE_STYLES_WITHOUT_COLORS : INLINE_STYLES}
       ignoredDomTags={droppedTags}
       ignoreDomNode={ignoreDomNode}
       enableExperimentalMarginCollapsing={collapseMargins}

@@ -8,19 +8,19 @@ import { dispatchBackPress } from '../core/navigator/backHandler';
 export { dispatchBackPress, useBackHandler } from '../core/navigator/backHandler';
 
 /**
- * While the caller is mounted, Escape on the web counts as a back press (phones have their back button).
- * Only overlays use it, so that Escape on a plain page does not walk the page stack back. An overlay that
- * stays mounted while closed says through `active` when the key is its own.
+ * While the caller is mounted (and `isActive` holds, when given), Escape on the web counts as a back press
+ * (phones have their back button). Only overlays and the login steps use it, so that Escape on a plain page
+ * does not walk the page stack back.
  */
-export function useEscapeAsBack(active: () => boolean = () => true): void {
-  const latest = useRef(active);
-  useEffect(() => {
-    latest.current = active;
-  });
+export function useEscapeAsBack(isActive?: () => boolean): void {
+  const active = useRef(isActive);
+  active.current = isActive;
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented && latest.current()) dispatchBackPress();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (active.current && !active.current()) return;
+      dispatchBackPress();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

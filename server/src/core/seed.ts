@@ -143,6 +143,13 @@ export interface SeedStocks {
   stocks: SeedStock[];
 }
 
+/** The information pages: the company's requisites and each branch's texts, keyed by branch id. */
+export interface SeedAbout {
+  requisites: Record<string, string>;
+  branches: Record<string, Rec>;
+  delivery: Record<string, Rec & { refundInfoShow: boolean }>;
+}
+
 export interface Seed {
   company: SeedCompany;
   cities: SeedCity[];
@@ -154,6 +161,7 @@ export interface Seed {
   orders: SeedOrder[];
   cartRules: CartRules;
   stocks: SeedStocks;
+  about: SeedAbout;
 }
 
 const SEED_DIR = join(__dirname, '..', '..', 'seed');
@@ -174,5 +182,6 @@ export function loadSeed(): Seed {
     orders: read('orders'),
     cartRules: read('cart-rules'),
     stocks: read('stocks'),
+    about: read('about'),
   };
 }

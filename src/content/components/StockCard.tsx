@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Stock } from '../../core/model/stock';
 import { textOf } from '../../core/readers';
 import { BaseButton } from '../../ui/BaseButton';
-import { platformCardShadow } from '../../ui/shadows';
+import { platformCard } from '../../ui/shadows';
 import { useIsDark, useTw } from '../../ui/tw';
 import { badgeOf } from '../state/countdown';
 import { PromoCodeButton } from './PromoCodeButton';
@@ -48,10 +48,7 @@ export const StockCard = memo(function StockCard({ stock, pictureWidth, openStoc
     <Pressable
       testID={`stock-card-${stock.id}`}
       onPress={onCardPress}
-      style={[
-        tw`mx-[5px] p-[15px] rounded-[20px] ${isDark ? 'bg-[#4F4F4F]' : 'bg-white'}`,
-        platformCardShadow.button,
-      ]}
+      style={[tw`mx-[5px] p-[15px] rounded-[20px] ${isDark ? 'bg-[#4F4F4F]' : 'bg-white'}`, platformCard]}
     >
       <View
         style={[

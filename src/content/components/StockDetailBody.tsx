@@ -23,7 +23,6 @@ export type StockDetailBodyProps = {
   pressLink: (url: unknown) => void;
 };
 
-const IGNORED_STYLES = ['color', 'backgroundColor'] as const;
 const IGNORED_TAGS = ['br'] as const;
 
 const buttonsOf = (value: unknown): StockButton[] =>
@@ -103,7 +102,7 @@ export function StockDetailBody({
             tagsStyles={htmlStyles}
             linkColor={main}
             onLinkPress={pressLink}
-            ignoredStyles={IGNORED_STYLES}
+            ignoreInlineColors
             ignoredTags={IGNORED_TAGS}
             collapseMargins
           />

@@ -1,3 +1,4 @@
+import type { AboutInfo } from '../../model/information';
 import type { Stock } from '../../model/stock';
 import type { DataReply, UnreadReply } from './common';
 
@@ -8,5 +9,6 @@ export type StoriesReply = UnreadReply;
 export type StocksReply = DataReply<Stock[]> & { additional?: { description?: string } };
 /** `stocks.getStock`: the promotion's fields at the top level, beside `status`. */
 export type StockReply = Stock;
-export type AboutReply = UnreadReply;
+/** Read whatever the status, once `data` holds a list of branches. */
+export type AboutReply = { data?: AboutInfo };
 export type ReviewsReply = UnreadReply;
