@@ -21,7 +21,9 @@ import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
+import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
+import { registerQuestionnaires } from './routes/questionnaires';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
@@ -60,6 +62,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
+  registerNotifications(router, state);
+  registerQuestionnaires(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
