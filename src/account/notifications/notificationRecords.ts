@@ -47,3 +47,11 @@ export function checkCurrentDay(list: readonly { id?: unknown; createdAt?: unkno
   }
   return headings;
 }
+
+// A paragraph that holds only a line break, written exactly so.
+const EMPTY_PARAGRAPH = /<p>\s*<br\/?>\s*<\/p>/g;
+
+/** A common notice's text as it is shown: plain text, tags not interpreted, empty paragraphs gone. */
+export function plainNoticeText(text: unknown): string {
+  return typeof text === 'string' ? text.replace(EMPTY_PARAGRAPH, '') : '';
+}

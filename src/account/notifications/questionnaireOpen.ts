@@ -1,5 +1,7 @@
+import { apiClient } from '../../core/api/apiClient';
 import type { QuestionnaireReply } from '../../core/api/contract/profile';
 import { isOk, replyMessage, type Reply } from '../../core/api/reply';
+import { myNavigateTo } from '../../core/navigator/globals';
 
 // "Оставить отзыв" on an order-status notification: the questionnaire is read first, and its screen opens
 // only with a questionnaire to show. Any other reply leaves the user where they are, with its message.
@@ -28,4 +30,14 @@ export async function readQuestionnaire(
   }
   if (isOk(reply) && isQuestionnaire(reply.data)) return { kind: 'open', questionnaire: reply.data };
   return { kind: 'failed', message: replyMessage(reply) };
+}
+
+/** Reads the questionnaire and opens its screen with it; resolves with the message of a failure. */
+export async function leaveReview(questionnaireId: number | string): Promise<QuestionnaireOutcome> {
+  const outcome = await readQuestionnaire(questionnaireId, (id) =>
+    apiClient.profileOrders.getQuestionnaire(id),
+  );
+  if (outcome.kind === 'open')
+    myNavigateTo('PersonalFeedback', 'navigate', { questionnaire: outcome.questionnaire });
+  return outcome;
 }
