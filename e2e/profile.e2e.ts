@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ANNA } from './customers';
-import { asReturningGuest, expect, openApp, test, type Stack } from './fixtures';
+import { asReturningGuest, closeWelcome, expect, openApp, test, type Stack } from './fixtures';
 
 // The birthday follows the stand-in's clock and the day headings the browser's: both on UTC here.
 test.use({ timezoneId: 'UTC' });
@@ -49,7 +49,8 @@ test('a guest sees the invitation on the profile tab; Anna signs in, reads her n
 }) => {
   await asReturningGuest(page);
   await openApp(page, stack);
-  await page.getByText('Пропустить').click();
+  await page.getByTestId('login-skip').click();
+  await closeWelcome(page);
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByText('Давайте знакомиться!')).toBeVisible();
 
@@ -96,7 +97,9 @@ test('a guest sees the invitation on the profile tab; Anna signs in, reads her n
   await expect(
     page.getByTestId('notifications-list').locator('[data-testid^="notification-"]').first(),
   ).toHaveAttribute('data-testid', `notification-${data.id}`);
-  await expect(page.getByText('Курьер уже в пути', { exact: true })).toHaveCount(1);
+  await expect(
+    page.getByTestId('notifications-list').getByText('Курьер уже в пути', { exact: true }),
+  ).toHaveCount(1);
   await expect.poll(async () => (await userOf(stack, ANNA)).unreadNotificationsCount).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -104,6 +107,7 @@ test('a guest sees the invitation on the profile tab; Anna signs in, reads her n
 test('Boris, on his birthday, is greeted; "Не сейчас" puts the card away', async ({ page, stack }) => {
   await asSignedIn(page, stack, BORIS);
   await openApp(page, stack);
+  await closeWelcome(page);
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByText('Привет, Борис')).toBeVisible();
   await expect(page.getByText('Поздравляем вас с днем рождения!')).toBeVisible();
