@@ -21,6 +21,7 @@ import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
+import { registerContent } from './routes/content';
 import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
 import { registerQuestionnaires } from './routes/questionnaires';
@@ -64,6 +65,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerOrders(router, state);
   registerNotifications(router, state);
   registerQuestionnaires(router, state);
+  registerContent(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {
     const url = new URL(req.url ?? '/', 'http://stand-in');

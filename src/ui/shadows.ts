@@ -2,18 +2,12 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 // Card shadows. The browser build draws them as a box shadow (the shadow* props are deprecated there).
 
-function cardShadow(
-  color: string,
-  webColor: string,
-  radius: number,
-  elevation: number,
-  { height = 2, opacity = 0.17 }: { height?: number; opacity?: number } = {},
-): ViewStyle {
-  if (Platform.OS === 'web') return { boxShadow: `0px ${height}px ${radius}px ${webColor}` };
+function cardShadow(color: string, webColor: string, radius: number, elevation: number): ViewStyle {
+  if (Platform.OS === 'web') return { boxShadow: `0px 2px ${radius}px ${webColor}` };
   return {
     shadowColor: color,
-    shadowOffset: { width: 0, height },
-    shadowOpacity: opacity,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.17,
     shadowRadius: radius,
     elevation,
   };
@@ -30,12 +24,40 @@ export const shadowAdditionalProduct = StyleSheet.create({
   button: cardShadow('#000000', 'rgba(0, 0, 0, 0.17)', 2.54, 3),
 });
 
-// The notification cards. The two presets are one shadow; each platform keeps its own name for it.
-const mini = () => cardShadow('rgba(0,0,0,0.60)', 'rgba(0, 0, 0, 0.108)', 1, 5, { height: 1, opacity: 0.18 });
+type CardShadowSpec = { height: number; opacity: number; radius: number; elevation: number };
 
-/** The notification cards' shadow on iOS (0.60 × 0.18 of black in the browser). */
+function platformCardShadow({ height, opacity, radius, elevation }: CardShadowSpec): ViewStyle {
+  // 0.6 × the opacity of black in the browser.
+  if (Platform.OS === 'web')
+    return { boxShadow: `0px ${height}px ${radius}px rgba(0, 0, 0, ${0.6 * opacity})` };
+  return {
+    shadowColor: 'rgba(0,0,0,0.60)',
+    shadowOffset: { width: 0, height },
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    elevation,
+  };
+}
+
+/** The information cards (about page, delivery and payment): Android and the browser. */
+export const shadowAndroid = StyleSheet.create({
+  button: platformCardShadow({ height: 1, opacity: 0.18, radius: 1, elevation: 5 }),
+});
+
+/** The information cards on iOS. */
+export const shadowIos = StyleSheet.create({
+  button: platformCardShadow({ height: 4, opacity: 0.3, radius: 4.65, elevation: 8 }),
+});
+
+/** The card shadow of the platform the app runs on. */
+export const platformCard = Platform.OS === 'ios' ? shadowIos.button : shadowAndroid.button;
+
+// The notification cards: one shadow, which each platform keeps under its own name.
+const mini = () => platformCardShadow({ height: 1, opacity: 0.18, radius: 1, elevation: 5 });
+
+/** The notification cards on iOS. */
 export const shadowMiniIos = StyleSheet.create({ button: mini() });
-/** The notification cards' shadow everywhere but iOS. */
+/** The notification cards everywhere but iOS. */
 export const shadowMiniAndroid = StyleSheet.create({ button: mini() });
-/** The mini preset of this platform. */
+/** The notification card shadow of the platform the app runs on. */
 export const shadowMini = Platform.OS === 'ios' ? shadowMiniIos : shadowMiniAndroid;
