@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { createStandIn, type StandIn } from '../../server/src/app';
 import { issueToken } from '../../server/src/users/users';
-import { useLoginContext } from '../account/loginContext';
+import { useLoginContext } from '../account';
 import { useCartContext, useVisitorContext } from '../cart';
 import { useAppContext } from '../core/appContext';
 import { useAuthContext } from '../core/auth/authContext';

@@ -8,7 +8,7 @@ import { AppContext, defaultAppContext, type AppContextValue } from '../../core/
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { User } from '../../core/model/user';
 import { saveStoredUser } from '../../core/userStore';
-import { VisitorContextWrapper } from './VisitorContextWrapper';
+import { VisitorContextWrapper } from '../visitor/VisitorContextWrapper';
 import { installNodeFetch } from '../../testing/liveApi';
 import { CartProbe, store, withStandIn } from '../testing/standIn';
 

@@ -1,4 +1,4 @@
-import type { DeliveryZone } from '../../model/address';
+import type { DeliveryZone, SavedDeliveryAddress } from '../../model/address';
 import type { UnreadReply } from './common';
 
 // Delivery zones and address suggestions.
@@ -8,4 +8,5 @@ export type ZoneReply = { data?: DeliveryZone };
 
 export type DeliveryInfoReply = UnreadReply;
 export type SuggestionsReply = UnreadReply;
-export type SaveDeliveryAddressReply = UnreadReply;
+/** `delivery.saveDeliveryAddress`. */
+export type SaveDeliveryAddressReply = { data?: SavedDeliveryAddress };
