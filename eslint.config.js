@@ -152,6 +152,7 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: serverZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
