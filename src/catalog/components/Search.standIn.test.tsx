@@ -110,13 +110,13 @@ function mount(buttons = 1) {
 
 async function openSheet(button = 0) {
   fireEvent.press(screen.getAllByTestId('search-button')[button]!);
-  return eventually(() => screen.getByTestId('search-sheet'));
+  return eventually(() => screen.queryByTestId('search-sheet') ?? false, { what: 'the sheet' });
 }
 
 async function searchFor(text: string) {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-  await eventually(() => expect(screen.queryByTestId('search-loading')).toBeNull());
+  await eventually(() => screen.queryByTestId('search-loading') === null, { what: 'the search' });
 }
 
 it('"пицца" gives the pizza cards without category headings, and joins the history', async () => {
@@ -141,7 +141,7 @@ it('"zzz" shows "Товары не найдены" above "История", with 
   expect(notFound).toHaveTextContent('Товары не найдены');
   const history = screen.getByTestId('search-history');
   expect(history).toHaveTextContent(/^История/);
-  await eventually(() => expect(within(history).getByText('zzz')).toBeTruthy());
+  await eventually(() => within(history).queryByText('zzz') !== null, { what: '"zzz" in the history' });
   // The message stands above the history.
   const flat = JSON.stringify(screen.toJSON());
   expect(flat.indexOf('Товары не найдены')).toBeLessThan(flat.indexOf('История'));
@@ -166,7 +166,7 @@ it('a history entry searches again; its cross removes it from the list and from 
   await searchFor('морс');
   await searchFor('zzz');
   fireEvent.press(within(screen.getByTestId('search-history')).getByText('морс'));
-  await eventually(() => expect(screen.getByTestId('search-results')).toBeTruthy());
+  await eventually(() => screen.queryByTestId('search-results') !== null, { what: 'the results' });
   expect(screen.getByTestId('search-input')).toHaveProp('value', 'морс');
   expect(within(screen.getByTestId('search-results')).getByText('Морс клюквенный')).toBeTruthy();
 
@@ -219,7 +219,7 @@ it('a search that fails (the stand-in stopped) clears the preloader and shows th
       fireEvent.changeText(screen.getByTestId('search-input'), 'пицца');
       fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     });
-    await eventually(() => expect(screen.queryByTestId('search-loading')).toBeNull(), { timeout: 10_000 });
+    await eventually(() => screen.queryByTestId('search-loading') === null, { what: 'the failed search' });
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(screen.queryByTestId('search-not-found')).toBeNull();
     expect(within(screen.getByTestId('search-history')).getByText('суп')).toBeTruthy();
