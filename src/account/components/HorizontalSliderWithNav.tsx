@@ -3,7 +3,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useCartState } from '../../cart';
 import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { shadowPrettyForAndroidAndIos } from '../../ui/shadows';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';

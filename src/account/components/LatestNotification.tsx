@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { NOTIFICATION_BLUR, NOTIFICATION_BLUR_DARK } from '../../images';
 import { useIsDark, useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
 import { shadowPrettyForAndroidAndIos } from '../../ui/shadows';
 import { useTw } from '../../ui/tw';

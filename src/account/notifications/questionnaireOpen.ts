@@ -1,7 +1,7 @@
 import { apiClient } from '../../core/api/apiClient';
 import type { QuestionnaireReply } from '../../core/api/contract/profile';
 import { isOk, replyMessage, type Reply } from '../../core/api/reply';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 
 // "Оставить отзыв" on an order-status notification: the questionnaire is read first, and its screen opens
 // only with a questionnaire to show. Any other reply leaves the user where they are, with its message.

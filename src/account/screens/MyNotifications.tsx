@@ -3,7 +3,7 @@ import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateBack, myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateBack, myNavigateTo } from '../../core/navigator/commands';
 import { reportEvent, sectionVisitedEvent } from '../../platform/analytics';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
 import { Preloader } from '../../ui/Preloader';

@@ -3,7 +3,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { NotificationBlock } from '../../cart';
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { useUpdatePage } from '../../ui/hooks/useUpdatePage';
 import { ProfileSettingIcon } from '../../ui/icons';
 import PrimaryLayout from '../../ui/PrimaryLayout';

@@ -1,4 +1,4 @@
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import type { LoginOptions } from './loginFlow';
 
 /**

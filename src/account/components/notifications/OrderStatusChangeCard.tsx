@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { OrderStatusChangedData } from '../../../core/model/user';
-import { myNavigateTo } from '../../../core/navigator/globals';
+import { myNavigateTo } from '../../../core/navigator/commands';
 import { textOf } from '../../../core/readers';
 import { BaseButton } from '../../../ui/BaseButton';
 import { ErrorPopup } from '../../../ui/modals/ErrorPopup';
