@@ -22,7 +22,9 @@ import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerContent } from './routes/content';
+import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
+import { registerQuestionnaires } from './routes/questionnaires';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
@@ -62,6 +64,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
+  registerNotifications(router, state);
+  registerQuestionnaires(router, state);
   registerStocks(router, state);
   registerContent(router, state);
 

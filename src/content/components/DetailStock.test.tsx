@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 
 import { CartValueProvider, type CartContextValue } from '../../cart';
 import { defaultCartContext } from '../../cart/state/cartContext';
+import { ProductCard } from '../../catalog';
 import { apiClient } from '../../core/api/apiClient';
 import { linksController } from '../../core/links';
 import type { CatalogProduct } from '../../core/model/catalog';
-import * as nav from '../../core/navigator/globals';
+import * as nav from '../../core/navigator/commands';
 import {
   ModalOpenContextWrapper,
   useModalOpenContext,
@@ -102,6 +103,9 @@ const step = async (ms: number) => {
   });
 };
 const ok = (record: object) => ({ status: 200, ...record });
+
+// The goods cards come in their own chunk: warmed before the fake clock.
+beforeAll(() => ProductCard.preload());
 
 let navigated: unknown[][] = [];
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { VisitorValueProvider } from '../../cart';
-import { defaultVisitorContext } from '../../cart/state/visitorContext';
+import { defaultVisitorContext } from '../../cart/visitor/visitorContext';
 import { apiClient } from '../../core/api/apiClient';
-import * as nav from '../../core/navigator/globals';
+import * as nav from '../../core/navigator/commands';
 import {
   ModalOpenContextWrapper,
   useModalOpenContext,

@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { apiClient } from '../../core/api/apiClient';
-import { useModalOpenContextNoDep, useMyNavRouteParams, type OverlayId } from '../../core/navigator';
-import { myNavigateTo } from '../../core/navigator/globals';
+import {
+  myNavigateTo,
+  useModalOpenContextNoDep,
+  useMyNavRouteParams,
+  type OverlayId,
+} from '../../core/navigator';
 import { reportEvent } from '../../platform/analytics';
 import { createStockDetail } from './stockDetail';
 import { parseStockId } from './stockId';
