@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { initialCart, type ProductLine } from '../../core/model/cart';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
+import { runNavCallbacks } from '../../core/navigator/routeCallbacks';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { CartValueProvider, defaultCartContext } from '../state/cartContext';
 import { DeleteInvalidProductModal } from './DeleteInvalidProductModal';
@@ -40,8 +41,8 @@ it.each([
 it("follows the page shown: back on the Cart, the Cart's sheet is the open one", () => {
   jest.spyOn(navigator, 'getCurRouteNameNoDependency').mockReturnValue('OrderForm');
   mountBoth(listed);
-  act(() => navigator.runNavCallbacks('Cart', 'OrderForm'));
+  act(() => runNavCallbacks('Cart', 'OrderForm'));
   expect(screen.getAllByText(TITLE)).toHaveLength(1);
-  act(() => navigator.runNavCallbacks('Main', 'Cart'));
+  act(() => runNavCallbacks('Main', 'Cart'));
   expect(screen.queryByText(TITLE)).toBeNull();
 });

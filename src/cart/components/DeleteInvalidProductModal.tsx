@@ -2,13 +2,11 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
-import {
-  getActualWindowDimensions,
-  getCurRouteNameNoDependency,
-  useOnNavToCallback,
-} from '../../core/navigator/globals';
+import { useAppSlowContext } from '../../core/appContext';
+import { getCurRouteNameNoDependency } from '../../core/navigator/commands';
+import { useOnNavToCallback } from '../../core/navigator/routeCallbacks';
 import type { RouteName } from '../../core/navigator/routeNames';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import type { ProductLine } from '../../core/model/cart';
 import { BaseButton } from '../../ui/BaseButton';
 import { HtmlText } from '../../ui/HtmlText';
@@ -22,7 +20,7 @@ import { ProductPicture } from './ProductPicture';
 
 function InvalidLine({ line, width }: { line: ProductLine; width: number }) {
   const tw = useTw();
-  const { allProducts, company } = useAppContext();
+  const { allProducts, company } = useAppSlowContext();
   const mainColor = useColor('text-main/color');
   const main = mainColor;
   const text = company?.template?.theme === 'dark' ? '#fff' : '#333333';
