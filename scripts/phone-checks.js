@@ -13,7 +13,7 @@ const {
   statSync,
   writeFileSync,
 } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { setPriority, tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const root = join(__dirname, '..');
@@ -65,6 +65,9 @@ function bundleChecks(env) {
 
 function main() {
   const started = Date.now();
+  // Beside the other stages of `npm test` the bundler takes only the processor time they leave (its
+  // processes inherit this).
+  if (process.argv.includes('--low-priority')) setPriority(10);
   // Metro's cache of its own in this checkout: the web export of the browser tests may build at the same time.
   const cache = join(root, 'node_modules', '.cache', 'metro-phone');
   mkdirSync(cache, { recursive: true });

@@ -1,8 +1,8 @@
 // typecheck, lint, unit tests and e2e, in that order; stops at the first failing stage and ends with one
 // combined "N passed, N failed" line taken from the jest and Playwright reports and the phone checks.
 // The phone checks (scripts/phone-checks.js: versions, android and ios bundles) start first and run beside
-// typecheck, lint and unit tests; e2e waits for them, so the browser tests never share the machine with the
-// bundler.
+// typecheck, lint and unit tests at a low priority; e2e waits for them, so the browser tests never share the
+// machine with the bundler. Each stage prints how long it took.
 const { spawn, spawnSync } = require('node:child_process');
 const { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
@@ -29,12 +29,16 @@ const stages = [
 // Its output goes to a file: this process is blocked in the other stages and would not drain a pipe.
 function startPhoneChecks() {
   const log = openSync(phoneLog, 'w');
-  const child = spawn(process.execPath, [join(__dirname, 'phone-checks.js'), '--report', phoneReport], {
-    cwd: root,
-    stdio: ['ignore', log, log],
-    detached: true,
-    env: { ...process.env, TZ: 'UTC' },
-  });
+  const child = spawn(
+    process.execPath,
+    [join(__dirname, 'phone-checks.js'), '--low-priority', '--report', phoneReport],
+    {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      detached: true,
+      env: { ...process.env, TZ: 'UTC' },
+    },
+  );
   closeSync(log);
   const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
   return {
@@ -77,9 +81,11 @@ async function main() {
   let failedStage = null;
   for (const [name, command, args] of stages) {
     console.log(`\n=== ${name} ===`);
+    const started = Date.now();
     const status = command
       ? spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } }).status
       : await phone.wait();
+    console.log(`${name} took ${((Date.now() - started) / 1000).toFixed(1)} s`);
     if (status !== 0) {
       failedStage = name;
       break;
