@@ -7,7 +7,9 @@ import { placeholderScreen } from './placeholders';
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
 
-export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage').then((m) => m.LoginPage));
+export const LoginPage = lazyScreen('Login', () =>
+  import('../account/screens/LoginPage').then((m) => m.LoginPage),
+);
 export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { AppContext, defaultAppContext } from '../../core/appContext';
 import type { TopNotification } from '../../core/model/visitor';
 import { NotificationBlock } from './NotificationBlock';
-import { initialTopNotifications, type TopNotifications } from '../state/visitorActions';
-import { VisitorValueProvider, defaultVisitorContext } from '../state/visitorContext';
+import { initialTopNotifications, type TopNotifications } from '../visitor/visitorActions';
+import { VisitorValueProvider, defaultVisitorContext } from '../visitor/visitorContext';
 
 const card = (uid: string, over: Partial<TopNotification> = {}): TopNotification => ({
   uid,

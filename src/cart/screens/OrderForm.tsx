@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useAdditionalFieldsFunnelsContext } from '../additionalFieldsContext';
+import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
 import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord } from '../../core/api/request';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { getActualWindowDimensions, myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { openOutside } from '../../platform/openOutside';
 import { reportEvent } from '../../platform/analytics';
 import { BaseButton } from '../../ui/BaseButton';
@@ -41,10 +42,10 @@ import {
   userStepKey,
   userStepValues,
   type FormContext,
-} from '../state/orderForm';
-import { createOrderSubmission } from '../state/orderSubmission';
-import { useSectionVisit } from '../state/sectionVisit';
-import { useVisitorActions } from '../state/visitorContext';
+} from '../order/orderForm';
+import { createOrderSubmission } from '../order/orderSubmission';
+import { useSectionVisit } from '../visitor/sectionVisit';
+import { useVisitorActions } from '../visitor/visitorContext';
 
 const WARNING = '#F2A716';
 const PERSONS = Array.from({ length: 20 }, (_, i) => ({
@@ -61,7 +62,7 @@ function back(setBackToCartMessage: (text: string) => void, message = '') {
 
 /** The checkout screen: the server cart is the working copy, each edit reaches it through the debounce. */
 export function OrderForm() {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const { company, city, branch, addressObj, openTimeInfo, linksController } = app;
   const auth = useAuthContext();
   const { cart, loading } = useCartState();

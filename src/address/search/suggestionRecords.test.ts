@@ -1,4 +1,4 @@
-import type { UserAddress } from './addressRecords';
+import type { UserAddress } from '../state/addressRecords';
 import {
   deliveryVariants,
   pickupEntry,

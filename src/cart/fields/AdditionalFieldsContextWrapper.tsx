@@ -5,7 +5,7 @@ import {
   AdditionalFieldsFunnelsContext,
   type AdditionalFieldsFunnelsContextValue,
 } from './additionalFieldsContext';
-import { useCartActions, useCartState } from './cartContext';
+import { useCartActions, useCartState } from '../state/cartContext';
 
 /** The one form of the cart's additional fields for the whole run; the logic lives in the plain form. */
 export function AdditionalFieldsFunnelsContextWrapper({ children }: { children?: ReactNode }) {

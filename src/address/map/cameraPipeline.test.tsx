@@ -4,7 +4,7 @@ import { MapView } from '../../platform/map';
 import { fakeMaps } from '../../platform/map/fake';
 import type { CameraCommand, GeoPoint } from '../../platform/map/types';
 import { createCameraPipeline, type CameraPipeline } from './cameraPipeline';
-import type { AddressSuggestion } from './suggestionRecords';
+import type { AddressSuggestion } from '../search/suggestionRecords';
 
 // The pipeline wired to the map fake as the map selector wires it; replies are answered by hand.
 

@@ -1,7 +1,7 @@
 import { apiClient } from '../../core/api/apiClient';
 import { initialCart, type Cart } from '../../core/model/cart';
 import { createAdditionalFieldsForm, REQUIRED_MESSAGE, type AdditionalField } from './additionalFields';
-import { createCartStore } from './cartStore';
+import { createCartStore } from '../state/cartStore';
 
 jest.mock('../../core/api/apiClient', () => ({
   apiClient: {

@@ -1,12 +1,12 @@
 import { isApiRecord } from '../../core/api/request';
 import type { Degrees, PickupPoint } from '../../core/model/address';
 import { formatAddress } from '../../ui/formatters';
-import type { UserAddress } from './addressRecords';
+import type { UserAddress } from '../state/addressRecords';
 
 // Records of the address-suggestion service and the entries of the search sheet built from them.
 
 /** One address as the suggestion service sends it; fields the app does not read travel along whole. */
-export type AddressSuggestion = Record<string, any> & {
+export type AddressSuggestion = {
   region?: string | null;
   regionWithType?: string | null;
   cityWithType?: string | null;
@@ -18,7 +18,7 @@ export type AddressSuggestion = Record<string, any> & {
   isCoordinatesNeedToClarify?: boolean;
   /** On entries made from saved addresses: the saved address's id. */
   addressId?: number | string;
-};
+} & { [field: string]: unknown };
 
 /** A pickup point as the pickup search orders it. */
 export type PickupEntry = {

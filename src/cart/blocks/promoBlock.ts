@@ -1,5 +1,5 @@
 import type { Cart } from '../../core/model/cart';
-import type { CartPatch } from './cartStore';
+import type { CartPatch } from '../state/cartStore';
 
 // The promo code card and sheet: what they show is read from the evaluated cart only; the code itself is
 // judged by the server.

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { initialCart, type Cart } from '../../core/model/cart';
 import type { PopupData } from '../../core/model/visitor';
 import { FaultBoundary } from '../../ui/FaultBoundary';
 import { getPreorderAt, type PreorderAllowedTime } from '../../ui/preorder';
 import { ActionsPopup } from '../components/ActionsPopup';
-import { CartContextWrapper } from './CartContextWrapper';
+import { CartContextWrapper } from '../state/CartContextWrapper';
 import {
   VisitorActionsContext,
   VisitorStateContext,
@@ -21,7 +21,7 @@ export { ACTIONS_POLL_MS } from './visitorStore';
 
 /** The visitor in the tree: the store does the work, this shell renders what it reports. */
 export function VisitorContextWrapper({ children }: { children?: ReactNode }) {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const auth = useAuthContext();
   const appRef = useRef(app);
   appRef.current = app;

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPiece } from './lazyPiece';
+import { lazyComponent } from './lazyComponent';
 
 const Piece = ({ label }: { label: string }) => <Text testID="piece">{label}</Text>;
 
-describe('lazyPiece', () => {
+describe('lazyComponent', () => {
   it('draws the fallback until the chunk is in, then at once on later mounts', async () => {
     const load = jest.fn(() => Promise.resolve(Piece));
-    const Lazy = lazyPiece('piece', load, () => <Text testID="waiting" />);
+    const Lazy = lazyComponent('piece', load, () => <Text testID="waiting" />);
     const first = render(<Lazy label="a" />);
     expect(screen.getByTestId('waiting')).toBeTruthy();
     expect(await screen.findByTestId('piece')).toHaveTextContent('a');
@@ -24,7 +24,7 @@ describe('lazyPiece', () => {
       .fn<Promise<typeof Piece>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Piece);
-    const Lazy = lazyPiece('piece', load);
+    const Lazy = lazyComponent('piece', load);
     const first = render(<Lazy label="a" />);
     await Promise.resolve();
     await Promise.resolve();

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../core/api/request';
 import type { ProductLine } from '../../core/model/cart';
+import { isRecord } from '../../core/readers';
 
 // The order's submission, outside React: one request per intent, held back while the cart is busy, and the
 // reply turned into field errors, the invalid-lines sheet, the way back to the cart or the accepted order.
@@ -26,9 +27,6 @@ export interface SubmissionDeps {
   failed(error: unknown): void;
   setSubmitting(flag: boolean): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function messagesOf(errors: Record<string, unknown>): Record<string, string[]> {
   const out: Record<string, string[]> = {};

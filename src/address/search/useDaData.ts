@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api/apiClient';
 import type { ApiResponse } from '../../core/api/request';
 import { formatAddress } from '../../ui/formatters';
-import type { UserAddress } from './addressRecords';
+import type { UserAddress } from '../state/addressRecords';
 import { createRequestPacer, type RequestOptions, type RequestPacer } from './requestPacer';
 import {
   deliveryVariants,

@@ -1,4 +1,4 @@
-import { clickHaptic, setHapticTrigger } from './haptics';
+import { clickHaptic, setHapticTrigger } from '.';
 
 describe('click haptic', () => {
   it('goes through the trigger in place, with the app-wide options', () => {
@@ -21,7 +21,7 @@ describe('click haptic', () => {
 
 describe('phone haptic trigger', () => {
   it('fires without throwing where the haptic engine is a stand-in', async () => {
-    const { platformHaptic } = require('./hapticTrigger') as typeof import('./hapticTrigger');
+    const { platformHaptic } = require('./engine') as typeof import('./engine');
     expect(() =>
       platformHaptic('effectClick', { enableVibrateFallback: true, ignoreAndroidSystemSettings: true }),
     ).not.toThrow();

@@ -4,13 +4,13 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 // where the web build splits. Until the chunk is in, `fallback` draws (nothing by default); a chunk that came
 // in earlier draws in the first render; a failed load is tried again on the next mount.
 
-export type LazyPiece<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
+export type LazyComponent<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
 
-export function lazyPiece<P extends object>(
+export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   fallback: () => ReactNode = () => null,
-): LazyPiece<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>

@@ -1,14 +1,14 @@
 import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
-import type { AppContextValue } from '../../core/appContext';
+import type { AppSlowValue } from '../../core/appContext';
 import type { AuthContextValue } from '../../core/auth/authContext';
 import { initialCart, type Cart, type RawLine } from '../../core/model/cart';
 import type { ActionsByTrigger, PopupData } from '../../core/model/visitor';
 import { storage } from '../../core/storage';
 import { loadStoredUser } from '../../core/userStore';
 import { buildCartSeed, type PreorderSlot } from './openEventSeed';
-import { cartFields, linesOf } from './cartReplies';
-import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
+import { cartFields, linesOf } from '../state/cartReplies';
+import { queueCartWrite, writeCartId, writeSynchronized } from '../state/cartStorage';
 import {
   initialTopNotifications,
   joinActions,
@@ -31,7 +31,7 @@ export interface VisitorView {
 
 /** The newest app and user state, read when the store needs them. */
 export interface VisitorEnv {
-  app(): AppContextValue;
+  app(): AppSlowValue;
   auth(): AuthContextValue;
   /** The first free preorder slot for the branch's slot list. */
   slotFor(times: unknown): PreorderSlot;

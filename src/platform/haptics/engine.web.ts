@@ -1,4 +1,4 @@
-import type { HapticKind, HapticOptions } from './haptics';
+import type { HapticKind, HapticOptions } from './types';
 
 /** Browsers: a short vibration where the browser offers one and the user has just touched the page. */
 export function platformHaptic(_kind: HapticKind, options: HapticOptions): void {

@@ -1,7 +1,7 @@
 import { isApiRecord } from '../../core/api/request';
 import type { GeoPoint } from '../../platform/map/types';
 import type { SelectorMode } from '../components/NotZone';
-import type { AddressSuggestion } from './suggestionRecords';
+import type { AddressSuggestion } from '../search/suggestionRecords';
 
 // The map selector's camera rules, without React: which camera movements raise the loading state, which
 // stops are reverse-geocoded, and which geocoding reply may set the address. Replies are numbered: only the

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { apiClient } from '../../core/api/apiClient';
 import { AppContext, defaultAppContext, type AppContextValue } from '../../core/appContext';
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
-import { useCartContext, type CartContextValue } from './cartContext';
+import { useCartContext, type CartContextValue } from '../state/cartContext';
 import { useVisitorActions, useVisitorContext, type VisitorContextValue } from './visitorContext';
 import { ACTIONS_POLL_MS, VisitorContextWrapper } from './VisitorContextWrapper';
 

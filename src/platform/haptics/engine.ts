@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { Platform, Vibration } from 'react-native';
 
-import type { HapticKind, HapticOptions } from './haptics';
+import type { HapticKind, HapticOptions } from './types';
 
 function swallow(result: Promise<void>): void {
   result.catch(() => {});

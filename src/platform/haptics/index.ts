@@ -1,8 +1,9 @@
-import { platformHaptic } from './hapticTrigger';
+import { platformHaptic } from './engine';
+import type { HapticKind, HapticOptions, HapticTrigger } from './types';
 
-export type HapticKind = 'effectClick';
-export type HapticOptions = { enableVibrateFallback: boolean; ignoreAndroidSystemSettings: boolean };
-export type HapticTrigger = (kind: HapticKind, options: HapticOptions) => void;
+// Haptics: `engine.ts` on the phones (expo-haptics), `engine.web.ts` in the browser (the vibration API);
+// tests put a trigger of their own in with `setHapticTrigger`.
+export type { HapticKind, HapticOptions, HapticTrigger };
 
 /** The one set of options every click haptic of the app is fired with. */
 export const optionsHaptic: HapticOptions = {

@@ -7,7 +7,7 @@ import type { Cart } from '../../core/model/cart';
 import type { PopupData } from '../../core/model/visitor';
 import type { Branch } from '../../core/model/branch';
 import { saveStoredUser } from '../../core/userStore';
-import { cartWritesSettled } from './cartStorage';
+import { cartWritesSettled } from '../state/cartStorage';
 import type { TopNotifications } from './visitorActions';
 import { ACTIONS_POLL_MS, createVisitorStore } from './visitorStore';
 
