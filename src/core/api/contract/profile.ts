@@ -1,12 +1,15 @@
 import type { Notification } from '../../model/user';
-import type { UnreadReply } from './common';
+import type { PagedReply, UnreadReply } from './common';
 
 // The account's saved addresses, orders, questionnaires and notifications.
 
 export type AddressesReply = UnreadReply;
 export type OrdersReply = UnreadReply;
 export type QuestionnaireReply = UnreadReply;
-export type NotificationsReply = UnreadReply;
+/** `profileNotifications.getNotifications`: a page of notifications, newest first. */
+export type NotificationsReply = PagedReply<Notification>;
+/** `profileNotifications.readNotifications`: the app does not read it. */
+export type NotificationsReadReply = { success?: boolean };
 
 /** `profileNotifications.getLatestNotification`. */
 export type LatestNotificationReply = {
