@@ -29,7 +29,8 @@ export function readQuestionnaire(param: unknown): Questionnaire | null {
 }
 
 /** Any non-empty value marks a part as done. */
-const done = (marker: unknown) => marker !== undefined && marker !== null && marker !== '' && marker !== false;
+const done = (marker: unknown) =>
+  marker !== undefined && marker !== null && marker !== '' && marker !== false;
 
 /** The step the screen opens at, from the done markers; the questions list is not consulted. */
 export function startStep(q: Questionnaire): Step {
