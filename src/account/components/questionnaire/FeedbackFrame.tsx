@@ -32,7 +32,7 @@ export function StepHeader({ title }: { title: string }) {
     >
       <Text
         testID="questionnaire-title"
-        style={tw`flex-1 text-[20px] font-bold text-[#333333] dark:text-white`}
+        style={tw`flex-1 mr-[12px] text-[20px] font-bold text-[#333333] dark:text-white`}
       >
         {title}
       </Text>
