@@ -4,7 +4,7 @@ import { apiClient } from '../../core/api/apiClient';
 import { dispatchBackPress } from '../../ui/useBackHandler';
 import type { LoginFlowType, LoginMode, LoginOptions } from '../state/loginFlow';
 import { branchWith, disposeLoginHosts, loginHost, type HostOptions } from '../testing/loginHost';
-import { EmbeddedLogin } from './EmbeddedLogin';
+import { EmbeddedLogin, preloadEmbeddedLogin } from './EmbeddedLogin';
 import { LoginPage, loginStepFor } from './LoginPage';
 
 const PHONE = '+7(916) 123-45-67';
@@ -31,6 +31,7 @@ function open(opened: LoginOptions | null, host: HostOptions = {}) {
   return h;
 }
 
+beforeAll(() => preloadEmbeddedLogin());
 beforeEach(() => {
   jest.useFakeTimers();
   // The VK step asks for its page at once.
