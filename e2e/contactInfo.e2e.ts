@@ -65,8 +65,8 @@ test('Anna renames herself, links and unlinks VK, and signs out', async ({ page,
   await page.getByTestId('profile-name-bar').getByText('Сохранить').click();
   await expect(page.getByTestId('profile-name-bar').getByText('Изменить')).toBeVisible();
   await expect.poll(async () => (await userOf(stack, ANNA)).name).toBe('Аня');
+  // The welcome came with the first visit only.
   await page.reload();
-  await closeWelcome(page);
   await openContactInfo(page);
   await expect(page.getByTestId('profile-name')).toHaveValue('Аня');
 
