@@ -1,4 +1,4 @@
-import { createCategoriesModel } from './categoriesModel';
+import { createCategoriesModel, FOLLOW_HEADING_MS } from './categoriesModel';
 
 const SCREEN = 800;
 
@@ -178,6 +178,17 @@ describe('at the end of the page', () => {
       expect(active()).toBe(4);
     }
     at(1000); // the user scrolls back up
+    expect(active()).toBe(2);
+  });
+
+  it('a press that never came to rest lets go when its hold ends, even with no scroll after it', () => {
+    // The scroll stops short of where the press aimed, and the user's wheel moves on within the hold.
+    const { model, at, active } = endOfPage(2000);
+    model.scrollToCategory(4);
+    for (const y of [200, 700, 1000, 1190]) at(y);
+    at(900);
+    expect(active()).toBe(4);
+    jest.advanceTimersByTime(FOLLOW_HEADING_MS + 1);
     expect(active()).toBe(2);
   });
 

@@ -15,6 +15,12 @@ export const MEASURE_LOG_DELAY_MS = 500;
 export const VISITED_REST_MS = 1000;
 /** After a bar press, a heading that moves (cards drawn in place of stubs) is followed this long. */
 export const FOLLOW_HEADING_MS = 2000;
+
+interface Offset {
+  y: number;
+  content: number | undefined;
+  view: number | undefined;
+}
 /** Within this many px the page is at its end, or a pressed scroll has come to rest. */
 export const REST_SLACK = 2;
 
@@ -243,6 +249,32 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
     return false;
   };
 
+  // The last offset seen; a press's hold that ends without a rest looks at it again, since no scroll
+  // event may follow (the user's wheel during the hold was the last one).
+  let lastOffset: Offset | null = null;
+  let holdEndTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const activateAt = (offset: Offset) => {
+    lastOffset = offset;
+    const { y, content, view } = offset;
+    const measured = finite(content) && finite(view) && view > 0;
+    const maxY = measured ? Math.max(0, content - view) : Infinity;
+    if (holdsPressed(y, maxY)) {
+      if (pressed && pressed.restY === null && holdEndTimer === null)
+        holdEndTimer = later(Math.max(0, pressed.until - Date.now()) + 1, () => {
+          holdEndTimer = null;
+          if (lastOffset) activateAt(lastOffset);
+        });
+      return;
+    }
+    const atEnd = measured && y >= maxY - REST_SLACK;
+    const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
+    const candidate =
+      (atEnd ? lastHeadingInView(scrollRanges, viewPositions.catalogTop, y, view) : null) ??
+      categoryAt(scrollRanges, probe);
+    if (candidate !== null) setActive(candidate);
+  };
+
   const setActive = (id: CategoryId) => {
     if (snapshot.activeCategory === id) return;
     update({ activeCategory: id });
@@ -305,16 +337,7 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
         });
         const content = native?.contentSize?.height;
         const view = native?.layoutMeasurement?.height;
-        const measured = finite(content) && finite(view) && view > 0;
-        const maxY = measured ? Math.max(0, content - view) : Infinity;
-        if (!holdsPressed(y, maxY)) {
-          const atEnd = measured && y >= maxY - REST_SLACK;
-          const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
-          const candidate =
-            (atEnd ? lastHeadingInView(scrollRanges, viewPositions.catalogTop, y, view) : null) ??
-            categoryAt(scrollRanges, probe);
-          if (candidate !== null) setActive(candidate);
-        }
+        activateAt({ y, content, view });
       }
       stats.events += 1;
       stats.totalMs += now() - started;
