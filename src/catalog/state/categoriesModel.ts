@@ -15,14 +15,16 @@ export const MEASURE_LOG_DELAY_MS = 500;
 export const VISITED_REST_MS = 1000;
 /** After a bar press, a heading that moves (cards drawn in place of stubs) is followed this long. */
 export const FOLLOW_HEADING_MS = 2000;
-
-interface Offset {
-  y: number;
-  content: number | undefined;
-  view: number | undefined;
-}
 /** Within this many px the page is at its end, or a pressed scroll has come to rest. */
 export const REST_SLACK = 2;
+/**
+ * A resting press holds while the page stays this close to where it rested: cards measured at the end
+ * of the page grow or shrink it by a few px, and the browser moves the offset with them. The user's own
+ * scroll lets go at once (`userScrolls`).
+ */
+export const REST_DRIFT = 24;
+/** A scroll view reports the same offset again once it stops (the web's 100 ms after its last move). */
+export const SETTLED_MS = 90;
 
 export type CategoryId = number;
 export interface CategoryEntry {
@@ -141,7 +143,14 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
   let following: { id: CategoryId; y: number; until: number } | null = null;
   // A pressed category stays active while the page scrolls to it and rests there, even where its heading
   // cannot reach the activation line (the page ends first); the user's own next scroll lets it go.
-  let pressed: { id: CategoryId; target: number; restY: number | null; until: number } | null = null;
+  let pressed: {
+    id: CategoryId;
+    target: number;
+    restY: number | null;
+    until: number;
+    lastY?: number;
+    lastAt?: number;
+  } | null = null;
   const stats: ScrollStats = { events: 0, totalMs: 0 };
 
   const later = (ms: number, run: () => void) => {
@@ -243,36 +252,22 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
       return true;
     }
     if (pressed.restY !== null) {
-      if (Math.abs(y - pressed.restY) <= REST_SLACK) return true;
-    } else if (Date.now() <= pressed.until) return true;
+      if (Math.abs(y - pressed.restY) <= REST_DRIFT) return true;
+    } else if (
+      pressed.lastY !== undefined &&
+      Math.abs(y - pressed.lastY) <= REST_SLACK &&
+      Date.now() - (pressed.lastAt ?? 0) >= SETTLED_MS
+    ) {
+      // The page stopped short of where it aimed (cards drawn meanwhile moved its end): it rests there.
+      pressed.restY = y;
+      return true;
+    } else if (Date.now() <= pressed.until) {
+      pressed.lastY = y;
+      pressed.lastAt = Date.now();
+      return true;
+    }
     pressed = null;
     return false;
-  };
-
-  // The last offset seen; a press's hold that ends without a rest looks at it again, since no scroll
-  // event may follow (the user's wheel during the hold was the last one).
-  let lastOffset: Offset | null = null;
-  let holdEndTimer: ReturnType<typeof setTimeout> | null = null;
-
-  const activateAt = (offset: Offset) => {
-    lastOffset = offset;
-    const { y, content, view } = offset;
-    const measured = finite(content) && finite(view) && view > 0;
-    const maxY = measured ? Math.max(0, content - view) : Infinity;
-    if (holdsPressed(y, maxY)) {
-      if (pressed && pressed.restY === null && holdEndTimer === null)
-        holdEndTimer = later(Math.max(0, pressed.until - Date.now()) + 1, () => {
-          holdEndTimer = null;
-          if (lastOffset) activateAt(lastOffset);
-        });
-      return;
-    }
-    const atEnd = measured && y >= maxY - REST_SLACK;
-    const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
-    const candidate =
-      (atEnd ? lastHeadingInView(scrollRanges, viewPositions.catalogTop, y, view) : null) ??
-      categoryAt(scrollRanges, probe);
-    if (candidate !== null) setActive(candidate);
   };
 
   const setActive = (id: CategoryId) => {
@@ -337,10 +332,24 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
         });
         const content = native?.contentSize?.height;
         const view = native?.layoutMeasurement?.height;
-        activateAt({ y, content, view });
+        const measured = finite(content) && finite(view) && view > 0;
+        const maxY = measured ? Math.max(0, content - view) : Infinity;
+        if (!holdsPressed(y, maxY)) {
+          const atEnd = measured && y >= maxY - REST_SLACK;
+          const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
+          const candidate =
+            (atEnd ? lastHeadingInView(scrollRanges, viewPositions.catalogTop, y, view) : null) ??
+            categoryAt(scrollRanges, probe);
+          if (candidate !== null) setActive(candidate);
+        }
       }
       stats.events += 1;
       stats.totalMs += now() - started;
+    },
+    /** The user's own hand on the page (a drag, a wheel, a touch): a pressed category lets go at once. */
+    userScrolls() {
+      pressed = null;
+      following = null;
     },
     scrollToCategory(id: CategoryId) {
       const heading = categoryCoords.find(([known]) => known === id);
