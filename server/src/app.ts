@@ -25,6 +25,7 @@ import { registerContent } from './routes/content';
 import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
 import { registerQuestionnaires } from './routes/questionnaires';
+import { registerRemoval } from './routes/removal';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
@@ -61,6 +62,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVisitor(router, state);
   registerCart(router, state);
   registerAuth(router, state);
+  registerRemoval(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
