@@ -46,7 +46,7 @@ export function Removal() {
 }
 
 // The login flow's countdown redraws the screen above every second; the panels redraw only on their own state.
-const RemovalPanels = memo(function RemovalPanels({
+export const RemovalPanels = memo(function RemovalPanels({
   store,
   allowedAuthorizeTypes,
 }: {

@@ -109,6 +109,8 @@ export function createRemoval(deps: RemovalDeps, userPhone: string) {
   let seen: { branch: Branch | undefined; allowed: string } | null = null;
   let countdown: ReturnType<typeof setInterval> | null = null;
   let disposed = false;
+  // Removal attempts sent so far: a refusal of an older one does not overwrite a newer attempt's progress.
+  let attempts = 0;
 
   function set(patch: Partial<RemovalState>): void {
     if (disposed) return;
@@ -195,6 +197,8 @@ export function createRemoval(deps: RemovalDeps, userPhone: string) {
 
   async function remove(code: string): Promise<void> {
     const { phone, type, hash } = state;
+    attempts += 1;
+    const attempt = attempts;
     set({ status: 'wait' });
     let reply: Awaited<ReturnType<RemovalDeps['api']['remove']>>;
     try {
@@ -204,6 +208,7 @@ export function createRemoval(deps: RemovalDeps, userPhone: string) {
       return;
     }
     if (!isRemoved(reply)) {
+      if (attempt !== attempts) return;
       set({ status: 'fail', codeFailMessage: replyMessage(reply) ?? '' });
       return;
     }
