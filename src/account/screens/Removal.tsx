@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useCartActions } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
@@ -53,7 +53,6 @@ export const RemovalPanels = memo(function RemovalPanels({
   store: RemovalStore;
   allowedAuthorizeTypes: readonly AuthorizeType[];
 }) {
-  const { height } = useWindowDimensions();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const { actions } = store;
   return (
@@ -61,7 +60,7 @@ export const RemovalPanels = memo(function RemovalPanels({
       <ScrollView
         testID="removal"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { minHeight: height }]}
+        contentContainerStyle={styles.column}
       >
         {state.step === 'none' && (
           <AuthPopupTypeModeSelect
@@ -104,5 +103,6 @@ export const RemovalPanels = memo(function RemovalPanels({
 });
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 18, paddingTop: 24, paddingBottom: 24 },
+  // At least the visible height, so the consent note sits at the foot of the screen, not below it.
+  column: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 24, paddingBottom: 24 },
 });
