@@ -1,47 +1,17 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useCartActions } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
-import { useAppSlowContext } from '../../core/appContext';
-import { useAuthContext } from '../../core/auth/authContext';
-import { globalClearAuthContext } from '../../core/auth/globalAuth';
 import type { AuthorizeType } from '../../core/model/branch';
-import { initialCart } from '../../core/model/cart';
-import { myNavigateTo } from '../../core/navigator/commands';
-import { openOutside } from '../../platform/openOutside';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { AuthPopupCodeInput } from '../components/removal/AuthPopupCodeInput';
 import { AuthPopupPhoneInput } from '../components/removal/AuthPopupPhoneInput';
 import { AuthPopupTypeModeSelect } from '../components/removal/AuthPopupTypeModeSelect';
-import { useLoginContext } from '../state/LoginContextWrapper';
-import { createRemoval, type Removal as RemovalStore } from '../state/removal';
+import type { Removal as RemovalStore } from '../state/removal';
+import { useRemoval } from '../state/useRemoval';
 
 /** Removes the account once the customer proves the phone with a code, then signs out on "Main". */
 export function Removal() {
-  const { branch } = useAppSlowContext();
-  const { user } = useAuthContext();
-  // Of the login flow only the allowed methods: the removal keeps its own state.
-  const { allowedAuthorizeTypes } = useLoginContext();
-  const cart = useCartActions();
-  const [store] = useState(() =>
-    createRemoval(
-      {
-        api: {
-          confirmPhone: (branchId, body) => apiClient.auth.confirmPhone(branchId, body),
-          confirmPhoneViaTelegram: (branchId, body) => apiClient.auth.confirmPhoneViaTelegram(branchId, body),
-          remove: (body) => apiClient.auth.remove(body),
-        },
-        openOutside,
-        navigateToMain: () => myNavigateTo('Main', 'reset'),
-        clearAuth: globalClearAuthContext,
-        forgetCart: () => cart.updateDataCart(initialCart()),
-      },
-      typeof user?.phone === 'string' ? user.phone : '',
-    ),
-  );
-  useEffect(() => () => store.dispose(), [store]);
-  useEffect(() => store.setBranch(branch, allowedAuthorizeTypes), [store, branch, allowedAuthorizeTypes]);
+  const { store, allowedAuthorizeTypes } = useRemoval();
   return <RemovalPanels store={store} allowedAuthorizeTypes={allowedAuthorizeTypes} />;
 }
 
@@ -57,11 +27,7 @@ export const RemovalPanels = memo(function RemovalPanels({
   const { actions } = store;
   return (
     <PrimaryLayout className="flex-1">
-      <ScrollView
-        testID="removal"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.column}
-      >
+      <ScrollView testID="removal" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         {state.step === 'none' && (
           <AuthPopupTypeModeSelect
             allowedAuthorizeTypes={allowedAuthorizeTypes}
