@@ -24,6 +24,7 @@ import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerContent } from './routes/content';
 import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
+import { registerProfile } from './routes/profile';
 import { registerQuestionnaires } from './routes/questionnaires';
 import { registerRemoval } from './routes/removal';
 import { registerStocks } from './routes/stocks';
@@ -62,6 +63,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVisitor(router, state);
   registerCart(router, state);
   registerAuth(router, state);
+  registerProfile(router, state);
   registerRemoval(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
