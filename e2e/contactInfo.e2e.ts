@@ -1,43 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA } from './customers';
-import {
-  admin,
-  asReturningGuest,
-  closeWelcome,
-  expect,
-  openApp,
-  seedStorage,
-  test,
-  type Stack,
-} from './fixtures';
+import { ANNA, asSignedIn, userOf } from './customers';
+import { admin, asReturningGuest, closeWelcome, expect, openApp, test } from './fixtures';
 
 // The birth date is a calendar day: the browser's zone must not move it.
 test.use({ timezoneId: 'Asia/Vladivostok' });
 
 const NEW_CUSTOMER = '+7(916) 765-43-21';
-
-async function userOf(stack: Stack, phone: string): Promise<Record<string, unknown>> {
-  const { token } = (await admin(stack, '/__admin/token', { phone })) as { token: string };
-  const reply = await fetch(`${stack.apiUrl}/api/auth/user`, {
-    headers: { companyId: '114', Authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** Anna, signed in on an earlier visit, with a pickup point chosen. */
-async function asAnna(page: Page, stack: Stack): Promise<void> {
-  const { token, userId } = (await admin(stack, '/__admin/token', { phone: ANNA })) as {
-    token: string;
-    userId: number;
-  };
-  await asReturningGuest(page);
-  await seedStorage(
-    page,
-    { user: { id: userId, phone: ANNA, phone_confirmed: true, cartId: '' } },
-    { token, once: true },
-  );
-}
 
 async function openContactInfo(page: Page): Promise<void> {
   await page.getByTestId('tab-Profile').click();
@@ -53,7 +22,7 @@ async function signInOnVkPage(page: Page): Promise<void> {
 }
 
 test('Anna renames herself, links and unlinks VK, and signs out', async ({ page, stack, consoleErrors }) => {
-  await asAnna(page, stack);
+  await asSignedIn(page, stack, ANNA, { once: true });
   await openApp(page, stack);
   await closeWelcome(page);
   await openContactInfo(page);

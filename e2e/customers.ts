@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { seedStorage, type Stack } from './fixtures';
+import { admin, asReturningGuest, seedStorage, type Stack } from './fixtures';
 
 export const ANNA = '+7(999) 111-11-11';
 export const SOUP = { id: 401, title: 'Цезарь с курицей', price: 380 };
@@ -73,4 +73,36 @@ export async function signIn(stack: Stack): Promise<string> {
     body: JSON.stringify({ phone: ANNA }),
   });
   return ((await reply.json()) as { token: string }).token;
+}
+
+/**
+ * A customer signed in on an earlier visit, with a pickup point chosen; the stand-in's token for them.
+ * `once` seeds only the tab's first load (a reload keeps what the app stored since, a sign-out among it).
+ */
+export async function asSignedIn(
+  page: Page,
+  stack: Stack,
+  phone = ANNA,
+  options: { once?: boolean } = {},
+): Promise<string> {
+  const { token, userId } = (await admin(stack, '/__admin/token', { phone })) as {
+    token: string;
+    userId: number;
+  };
+  await asReturningGuest(page);
+  await seedStorage(
+    page,
+    { user: { id: userId, phone, phone_confirmed: true, cartId: '' } },
+    { token, once: options.once ?? false },
+  );
+  return token;
+}
+
+/** The customer the stand-in keeps under `phone`, as `GET /api/auth/user` shows them. */
+export async function userOf(stack: Stack, phone: string): Promise<Record<string, unknown>> {
+  const { token } = (await admin(stack, '/__admin/token', { phone })) as { token: string };
+  const reply = await fetch(`${stack.apiUrl}/api/auth/user`, {
+    headers: { companyId: '114', Authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()) as Record<string, unknown>;
 }

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { ANNA } from './customers';
-import { asReturningGuest, closeWelcome, expect, openApp, seedStorage, test, type Stack } from './fixtures';
+import { ANNA, asSignedIn, userOf } from './customers';
+import { asReturningGuest, closeWelcome, expect, openApp, test, type Stack } from './fixtures';
 
 // The birthday follows the stand-in's clock and the day headings the browser's: both on UTC here.
 test.use({ timezoneId: 'UTC' });
@@ -16,24 +14,6 @@ async function admin(stack: Stack, path: string, body: unknown) {
   });
   expect(reply.status).toBe(200);
   return (await reply.json()) as Record<string, unknown>;
-}
-
-async function userOf(stack: Stack, phone: string) {
-  const { token } = (await admin(stack, '/__admin/token', { phone })) as { token: string };
-  const reply = await fetch(`${stack.apiUrl}/api/auth/user`, {
-    headers: { companyId: '114', Authorization: `Bearer ${token}` },
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** A customer signed in on an earlier visit, with a pickup point chosen. */
-async function asSignedIn(page: Page, stack: Stack, phone: string) {
-  const { token, userId } = (await admin(stack, '/__admin/token', { phone })) as {
-    token: string;
-    userId: number;
-  };
-  await asReturningGuest(page);
-  await seedStorage(page, { user: { id: userId, phone, phone_confirmed: true, cartId: '' } }, { token });
 }
 
 test('a guest sees the invitation on the profile tab; Anna signs in, reads her notifications and gets a new one', async ({

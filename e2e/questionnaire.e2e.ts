@@ -1,33 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { SAMPLE_JPEGS } from '../src/platform/imagePicker/samplePhotos';
-import { ANNA } from './customers';
-import {
-  admin,
-  asReturningGuest,
-  closeWelcome,
-  expect,
-  openApp,
-  seedStorage,
-  test,
-  type Stack,
-} from './fixtures';
+import { asSignedIn } from './customers';
+import { closeWelcome, expect, openApp, test, type Stack } from './fixtures';
 
 // Anna answers the questionnaire of her order 1001 step by step, photos picked through the page's file input.
-
-async function asAnna(page: Page, stack: Stack) {
-  const { token, userId } = (await admin(stack, '/__admin/token', { phone: ANNA })) as {
-    token: string;
-    userId: number;
-  };
-  await asReturningGuest(page);
-  await seedStorage(
-    page,
-    { user: { id: userId, phone: ANNA, phone_confirmed: true, cartId: '' } },
-    { token },
-  );
-  return token;
-}
 
 async function questionnaire(stack: Stack, token: string) {
   const reply = await fetch(`${stack.apiUrl}/api/questionnaire/7001`, {
@@ -47,7 +22,7 @@ test('Anna reviews her order from the notification: stars, text and two photos, 
   stack,
   consoleErrors,
 }) => {
-  const token = await asAnna(page, stack);
+  const token = await asSignedIn(page, stack);
   await openApp(page, stack);
   await closeWelcome(page);
   await page.getByTestId('tab-Profile').click();
@@ -101,7 +76,7 @@ test('a text left empty under a required question is refused there, and the seco
   page,
   stack,
 }) => {
-  const token = await asAnna(page, stack);
+  const token = await asSignedIn(page, stack);
   // The review and the ratings were sent on an earlier visit.
   for (const [path, body] of [
     ['order-review', { estimation: 4 }],

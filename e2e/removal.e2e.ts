@@ -1,31 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA } from './customers';
-import {
-  admin,
-  asReturningGuest,
-  closeWelcome,
-  expect,
-  openApp,
-  seedStorage,
-  test,
-  type Stack,
-} from './fixtures';
-
-/** Anna, signed in on an earlier visit, with a pickup point chosen; her token. */
-async function asAnna(page: Page, stack: Stack): Promise<string> {
-  const { token, userId } = (await admin(stack, '/__admin/token', { phone: ANNA })) as {
-    token: string;
-    userId: number;
-  };
-  await asReturningGuest(page);
-  await seedStorage(
-    page,
-    { user: { id: userId, phone: ANNA, phone_confirmed: true, cartId: '' } },
-    { token, once: true },
-  );
-  return token;
-}
+import { ANNA, asSignedIn } from './customers';
+import { admin, closeWelcome, expect, openApp, test, type Stack } from './fixtures';
 
 /** From the profile tab to the removal's choice of method. */
 async function openRemoval(page: Page): Promise<void> {
@@ -60,7 +36,7 @@ test('Anna removes her account with an SMS code from the contact information scr
   stack,
   consoleErrors,
 }) => {
-  const token = await asAnna(page, stack);
+  const token = await asSignedIn(page, stack, ANNA, { once: true });
   await openApp(page, stack);
   await closeWelcome(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cartId'))).toBeTruthy();
@@ -105,7 +81,7 @@ test('Anna removes her account with the code of the Telegram bot; a refused new 
         })
       : route.continue(),
   );
-  const token = await asAnna(page, stack);
+  const token = await asSignedIn(page, stack, ANNA, { once: true });
   await openApp(page, stack);
   await closeWelcome(page);
   await openRemoval(page);
