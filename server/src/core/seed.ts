@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { localIso } from './time';
+
 // Seed records as they sit in server/seed/*.json. Fields beyond these travel to the app untouched.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -157,16 +159,32 @@ function read<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), 'utf8')) as T;
 }
 
+/**
+ * Orders seeded as placed `placedMinutesAgo` minutes before the stand-in starts (or is reset) get their time
+ * now, on the branch's clock, so that moving the clock moves them on.
+ */
+function placedNow(orders: SeedOrder[], branches: SeedBranch[], now: number): SeedOrder[] {
+  for (const order of orders) {
+    const ago = order.placedMinutesAgo;
+    if (typeof ago !== 'number') continue;
+    const offset = branches.find((b) => b.id === order.branchId)?.timeZoneOffsetMinutes ?? 0;
+    order.createdAt = localIso(now - ago * 60_000, offset);
+    delete order.placedMinutesAgo;
+  }
+  return orders;
+}
+
 export function loadSeed(): Seed {
+  const branches = read<SeedBranch[]>('branches');
   return {
     company: read('company'),
     cities: read('cities'),
-    branches: read('branches'),
+    branches,
     zones: read('zones'),
     products: read('products'),
     catalog: read('catalog'),
     users: read('users'),
-    orders: read('orders'),
+    orders: placedNow(read('orders'), branches, Date.now()),
     cartRules: read('cart-rules'),
     about: read('about'),
   };

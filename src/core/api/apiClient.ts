@@ -25,7 +25,7 @@ import type {
   NotificationsReadReply,
   NotificationsReply,
   OrdersPageReply,
-  OrdersReply,
+  OrderByIdReply,
   QuestionnaireReply,
 } from './contract/profile';
 import type { PushTokenReply } from './contract/push';
@@ -106,7 +106,7 @@ const table = {
   profileOrders: {
     getOrders: (limit: number, page: number) =>
       get<OrdersPageReply>(`/api/me/orders?order[createdAt]=desc&limit=${seg(limit)}&page=${seg(page)}`),
-    getOrder: (order: Id) => get<OrdersReply>(`/api/me/orders/${seg(order)}`),
+    getOrder: (order: Id) => get<OrderByIdReply>(`/api/me/orders/${seg(order)}`),
     getQuestionnaire: (id: Id) => get<QuestionnaireReply>(`/api/questionnaire/${seg(id)}`),
     // The client adds the multipart boundary itself; the layer drops every hand-set Content-Type for form data.
     addOrderReview: (id: Id, body: FormData | Body) =>
