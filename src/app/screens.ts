@@ -21,7 +21,9 @@ export const Payment = lazyScreen('Payment', () =>
 );
 export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
 export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
-export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
+export const HistoryOrders = lazyScreen('HistoryOrders', () =>
+  import('./chunks/orderScreens').then((m) => m.HistoryOrders),
+);
 export const MyAddresses = lazyScreen('MyAddresses', () =>
   import('../address/screens/MyAddresses').then((m) => m.MyAddresses),
 );
@@ -33,9 +35,11 @@ export const OrderForm = lazyScreen('OrderForm', () =>
   import('./chunks/cartScreens').then((m) => m.OrderForm),
 );
 export const OrderAccepted = lazyScreen('OrderAccepted', () =>
-  import('../cart/screens/OrderAccepted').then((m) => m.OrderAccepted),
+  import('./chunks/orderScreens').then((m) => m.OrderAccepted),
 );
-export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
+export const OrderDetails = lazyScreen('OrderDetails', () =>
+  import('./chunks/orderScreens').then((m) => m.OrderDetails),
+);
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),
 );

@@ -35,7 +35,7 @@ export function OrderAccepted() {
   const poll = useRef<OrderPoll | null>(null);
   useEffect(() => {
     const following = createOrderPoll({
-      hash,
+      key: hash,
       read: (of) => apiClient.order.getByHash(branchId, of),
       apply: setOrder,
     });
