@@ -321,7 +321,7 @@ export function OrderForm() {
       </Animated.View>
       <View {...gestureProps} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22 }} />
       <ErrorPopup isOpen={errorOpen} close={() => setErrorOpen(false)} />
-      <DeleteInvalidProductModal />
+      <DeleteInvalidProductModal route="OrderForm" />
     </View>
   );
 }
