@@ -89,7 +89,7 @@ test("Anna's history: her new order on top, ten more down the list, one followed
   // The seeded accepted order, followed on its details.
   await page.getByTestId('history-card-1010').getByTestId('history-card-head').click();
   const details = page.getByTestId('order-details');
-  await expect(details.getByTestId('order-details-title')).toHaveText('Заказ №1010');
+  await expect(details.getByTestId('order-details-back-title')).toHaveText('Заказ №1010');
   const steps = details.getByTestId('status-step-title');
   await expect(steps.filter({ hasText: 'Принят' })).toBeVisible();
   await expect(steps.filter({ hasText: 'Готовится' })).toHaveCount(0);

@@ -1,8 +1,7 @@
-import type { StandIn } from '../../../server/src/app';
 import { apiClient } from '../../core/api/apiClient';
 import { isOk } from '../../core/api/reply';
 import { createAuthSession } from '../../core/auth/authSession';
-import { installNodeFetch } from '../../testing/liveApi';
+import { installNodeFetch, liveStandIn } from '../../testing/liveApi';
 import { cardButtons } from './historyCard';
 import { createOrderDetails } from './orderDetails';
 
@@ -13,19 +12,10 @@ installNodeFetch();
 
 const ANNA = '+7(999) 111-11-11';
 const BORIS = '+7(999) 222-22-22';
-let standIn: StandIn;
-let base = '';
-beforeAll(async () => {
-  const { createStandIn } = require('../../../server/src/app') as typeof import('../../../server/src/app');
-  standIn = createStandIn();
-  base = await standIn.listen(0);
-  process.env.TEST_API_BASE = base;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.state.reset());
+const live = liveStandIn();
 
 async function signIn(phone: string) {
-  const reply = await fetch(`${base}/__admin/token`, {
+  const reply = await fetch(`${live.base()}/__admin/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone }),

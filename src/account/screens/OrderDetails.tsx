@@ -1,17 +1,24 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { OrderPrice, OrderProducts, StatusBar, deliveryLine, isPayButtonShown, pickupLine } from '../../cart';
+import {
+  OrderPrice,
+  OrderProducts,
+  StatusBar,
+  deliveryLine,
+  isPayButtonShown,
+  orderPriceOf,
+  pickupLine,
+} from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
 import { myNavigateTo, useMyNavRouteParams } from '../../core/navigator/commands';
 import { openOutside } from '../../platform/openOutside';
 import { BaseButton } from '../../ui/BaseButton';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
-import { ArrowIcon } from '../../ui/icons';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useTw } from '../../ui/tw';
-import { useColor } from '../../ui/useColor';
+import { BackTitle, SwipeBackStrip } from '../components/pageParts';
 import { completedLine, createOrderDetails, paymentLabel } from '../orders/orderDetails';
 
 const goHistory = () => myNavigateTo('HistoryOrders');
@@ -19,7 +26,6 @@ const goHistory = () => myNavigateTo('HistoryOrders');
 /** One of the customer's orders by its id, read again every 30 s while shown. */
 export function OrderDetails() {
   const tw = useTw();
-  const main = useColor('text-main/color');
   const { orderId } = useMyNavRouteParams();
   const [details] = useState(() =>
     createOrderDetails({
@@ -38,20 +44,11 @@ export function OrderDetails() {
       {order ? (
         <Animated.View style={[tw`flex-1`, animatedStyles]}>
           <ScrollView testID="order-details" contentContainerStyle={tw`px-[18px] pb-[80px]`}>
-            <TouchableOpacity
+            <BackTitle
               testID="order-details-back"
-              accessibilityRole="button"
+              title={`Заказ №${String(orderId ?? '')}`}
               onPress={goHistory}
-              style={tw`flex-row items-center py-[12px]`}
-            >
-              <ArrowIcon color={main} />
-              <Text
-                testID="order-details-title"
-                style={tw`ml-[12px] font-bold text-[20px] text-[#333333] dark:text-white`}
-              >
-                {`Заказ №${String(orderId ?? '')}`}
-              </Text>
-            </TouchableOpacity>
+            />
             {completedLine(order) ? (
               <Text testID="order-details-completed" style={tw`${line} font-bold`}>
                 {completedLine(order)}
@@ -87,23 +84,13 @@ export function OrderDetails() {
             <View style={tw`mt-[16px]`}>
               <OrderProducts order={order} descriptions />
             </View>
-            <OrderPrice
-              amount={order.amount}
-              discount={order.discount}
-              total={order.total}
-              bonus={Math.floor(Number(order.bonusDiscount) || 0)}
-              deliveryAmount={order.deliveryAmount}
-            />
+            <OrderPrice {...orderPriceOf(order)} />
           </ScrollView>
         </Animated.View>
       ) : (
         <View testID="order-details-loading" style={tw`flex-1`} />
       )}
-      <View
-        testID="order-details-swipe-strip"
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22, zIndex: 10 }}
-        {...gestureProps}
-      />
+      <SwipeBackStrip testID="order-details-swipe-strip" gestureProps={gestureProps} />
     </PrimaryLayout>
   );
 }

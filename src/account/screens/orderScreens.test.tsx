@@ -8,8 +8,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { Branch } from '../../core/model/branch';
 import type { Company } from '../../core/model/company';
 import type { OrderHistoryItem } from '../../core/model/order';
-import { setNavigatorCommands } from '../../core/navigator/commands';
-import type { RouteName, RouteParams } from '../../core/navigator/types';
+import { fakeNavigator } from '../../core/shell/testing';
 import { resetRefreshThrottle } from '../../ui/hooks/useUpdatePage';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { HistoryOrders } from './HistoryOrders';
@@ -39,18 +38,6 @@ const order = (extra: Partial<OrderHistoryItem>): OrderHistoryItem => ({
   goods: [],
   ...extra,
 });
-
-function navigatorOn(route: RouteName, routeParams: RouteParams = {}) {
-  const navigateTo = jest.fn();
-  setNavigatorCommands({
-    navigateTo,
-    navigateBack: jest.fn(),
-    navigateToStack: jest.fn(),
-    preloadPage: jest.fn(),
-    context: { routeName: route, routeParams, routeStack: [{ name: route, params: routeParams }] },
-  });
-  return navigateTo;
-}
 
 function Tree({ children, cart = {} }: { children: ReactNode; cart?: Partial<CartContextValue> }) {
   const base = appStateWith({});
@@ -94,7 +81,7 @@ describe('HistoryOrders', () => {
   ];
 
   it('draws the cards; a head opens the details, the buttons review, dial and repeat', async () => {
-    const navigateTo = navigatorOn('HistoryOrders');
+    const navigateTo = fakeNavigator('HistoryOrders');
     jest.spyOn(apiClient.profileOrders, 'getOrders').mockResolvedValue(page(history));
     const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(
@@ -123,7 +110,7 @@ describe('HistoryOrders', () => {
   });
 
   it('repeating into a cart with products: the warning, "Очистить корзину", then "Перейти в корзину?" and "Да"', async () => {
-    const navigateTo = navigatorOn('HistoryOrders');
+    const navigateTo = fakeNavigator('HistoryOrders');
     jest.spyOn(apiClient.profileOrders, 'getOrders').mockResolvedValue(page(history));
     const repeatOrder = jest.fn().mockResolvedValue(true);
     const cart = { ...defaultCartContext.cart, products: [{ uid: 'x' }] } as CartContextValue['cart'];
@@ -159,7 +146,7 @@ describe('OrderDetails', () => {
   });
 
   it('reads the order by the number of its parameter, titled with the parameter as given', async () => {
-    navigatorOn('OrderDetails', { orderId: '1002' });
+    fakeNavigator('OrderDetails', { orderId: '1002' });
     const read = jest
       .spyOn(apiClient.profileOrders, 'getOrder')
       .mockResolvedValue({ status: 200, data: details });
@@ -170,7 +157,7 @@ describe('OrderDetails', () => {
     );
     await flush();
     expect(read).toHaveBeenCalledWith(1002);
-    expect(screen.getByTestId('order-details-title')).toHaveTextContent('Заказ №1002');
+    expect(screen.getByTestId('order-details-back-title')).toHaveTextContent('Заказ №1002');
     expect(screen.getByTestId('order-details-completed')).toHaveTextContent('Доставлен 26.12.2026 16:05');
     expect(screen.getByTestId('order-details-payment')).toHaveTextContent('Оплата: Мобильный банк (перевод)');
     expect(screen.getByText('Ролл Филадельфия')).toBeTruthy();
@@ -179,7 +166,7 @@ describe('OrderDetails', () => {
   });
 
   it('an order the server does not give resets to Profile; a dropped later poll does not', async () => {
-    const navigateTo = navigatorOn('OrderDetails', { orderId: 1002 });
+    const navigateTo = fakeNavigator('OrderDetails', { orderId: 1002 });
     const read = jest
       .spyOn(apiClient.profileOrders, 'getOrder')
       .mockResolvedValueOnce({ status: 200, data: details })
@@ -192,7 +179,7 @@ describe('OrderDetails', () => {
     );
     await flush(30_000);
     expect(read).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('order-details-title')).toBeTruthy();
+    expect(screen.getByTestId('order-details-back-title')).toBeTruthy();
     expect(navigateTo).not.toHaveBeenCalled();
     await flush(30_000);
     expect(navigateTo).toHaveBeenCalledWith('Profile', 'reset', {});

@@ -36,6 +36,19 @@ export function pickupLine(order: Pick<OrderView, 'pickupPoint'>): string {
   return formatAddress(order.pickupPoint?.address ?? null);
 }
 
+/** What the price summary of a placed order shows: its amounts, the bonus points spent as a whole number. */
+export function orderPriceOf(
+  order: Pick<OrderView, 'amount' | 'discount' | 'total' | 'bonusDiscount' | 'deliveryAmount'>,
+) {
+  return {
+    amount: order.amount,
+    discount: order.discount,
+    total: order.total,
+    bonus: Math.floor(Number(order.bonusDiscount) || 0),
+    deliveryAmount: order.deliveryAmount,
+  };
+}
+
 /** The price of one piece to the hundredth, halves up. */
 export function unitPrice(total: unknown, quantity: unknown): number {
   const sum = Number(total);
