@@ -133,6 +133,18 @@ export interface CartRules {
   actions: { welcomePopup: Rec; mainTop: Rec; cartTop: Rec };
 }
 
+/** A promotion as seeded: `endsInMinutes` counts from the stand-in clock at each request (none: no end). */
+export interface SeedStock extends Rec {
+  id: number;
+  branches: number[];
+  title: string;
+}
+
+export interface SeedStocks {
+  description: string;
+  stocks: SeedStock[];
+}
+
 /** The information pages: the company's requisites and each branch's texts, keyed by branch id. */
 export interface SeedAbout {
   requisites: Record<string, string>;
@@ -150,6 +162,7 @@ export interface Seed {
   users: SeedUser[];
   orders: SeedOrder[];
   cartRules: CartRules;
+  stocks: SeedStocks;
   about: SeedAbout;
 }
 
@@ -186,6 +199,7 @@ export function loadSeed(): Seed {
     users: read('users'),
     orders: placedNow(read('orders'), branches, Date.now()),
     cartRules: read('cart-rules'),
+    stocks: read('stocks'),
     about: read('about'),
   };
 }
