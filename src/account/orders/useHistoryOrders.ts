@@ -6,11 +6,12 @@ import type { OrderHistoryItem } from '../../core/model/order';
 import { myNavigateTo } from '../../core/navigator/commands';
 import { usePagination, type PageLoader } from '../../ui/hooks/usePagination';
 import { useUpdatePage } from '../../ui/hooks/useUpdatePage';
+import { createOrderDetails, type DetailsState } from './orderDetails';
 import { createRepeatFlow, type RepeatFlow, type RepeatState } from './repeatFlow';
 
-// The history of one opening of the screen: pages of 4 from page 0 as the customer scrolls, and the newest 5
-// asked for again every 10 s while the screen is shown (under the app's refresh throttle), put on top in place
-// of their older copies.
+// The order screens' wiring to the request layer, the cart and the navigator. The history of one opening:
+// pages of 4 from page 0 as the customer scrolls, and the newest 5 asked for again every 10 s while the screen
+// is shown (under the app's refresh throttle), put on top in place of their older copies.
 
 export const HISTORY_PAGE_SIZE = 4;
 export const NEWEST_COUNT = 5;
@@ -54,4 +55,17 @@ export function useRepeatFlow(): RepeatState & Omit<RepeatFlow, 'getState' | 'su
   useEffect(() => () => flow.dispose(), [flow]);
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   return { ...state, ...flow };
+}
+
+/** One order of the route's `orderId`, read at once and every 30 s until the screen is left. */
+export function useOrderDetails(orderId: unknown): DetailsState {
+  const [details] = useState(() =>
+    createOrderDetails({
+      read: (id) => apiClient.profileOrders.getOrder(id),
+      leave: () => myNavigateTo('Profile', 'reset'),
+    }),
+  );
+  useEffect(() => () => details.dispose(), [details]);
+  useEffect(() => details.follow(orderId), [details, orderId]);
+  return useSyncExternalStore(details.subscribe, details.getState);
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -11,7 +10,6 @@ import {
   orderPriceOf,
   pickupLine,
 } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
 import { myNavigateTo, useMyNavRouteParams } from '../../core/navigator/commands';
 import { openOutside } from '../../platform/openOutside';
 import { BaseButton } from '../../ui/BaseButton';
@@ -19,7 +17,8 @@ import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useTw } from '../../ui/tw';
 import { BackTitle, SwipeBackStrip } from '../components/pageParts';
-import { completedLine, createOrderDetails, paymentLabel } from '../orders/orderDetails';
+import { completedLine, paymentLabel } from '../orders/orderDetails';
+import { useOrderDetails } from '../orders/useHistoryOrders';
 
 const goHistory = () => myNavigateTo('HistoryOrders');
 
@@ -27,15 +26,7 @@ const goHistory = () => myNavigateTo('HistoryOrders');
 export function OrderDetails() {
   const tw = useTw();
   const { orderId } = useMyNavRouteParams();
-  const [details] = useState(() =>
-    createOrderDetails({
-      read: (id) => apiClient.profileOrders.getOrder(id),
-      leave: () => myNavigateTo('Profile', 'reset'),
-    }),
-  );
-  useEffect(() => () => details.dispose(), [details]);
-  useEffect(() => details.follow(orderId), [details, orderId]);
-  const { order } = useSyncExternalStore(details.subscribe, details.getState);
+  const { order } = useOrderDetails(orderId);
   const { animatedStyles, gestureProps } = useAnimatedBack(goHistory);
   const line = 'text-[16px] mt-[12px] text-[#4F4F4F] dark:text-[#F9F9F9]';
 
