@@ -24,6 +24,7 @@ import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerContent } from './routes/content';
 import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
+import { registerProfile } from './routes/profile';
 import { registerQuestionnaires } from './routes/questionnaires';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
@@ -61,6 +62,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVisitor(router, state);
   registerCart(router, state);
   registerAuth(router, state);
+  registerProfile(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);

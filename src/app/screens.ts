@@ -20,7 +20,9 @@ export const Payment = lazyScreen('Payment', () =>
   import('../content/screens/Payment').then((m) => m.Payment),
 );
 export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
-export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
+export const ProfileInfo = lazyScreen('ProfileInfo', () =>
+  import('./chunks/profileScreens').then((m) => m.ProfileInfo),
+);
 export const HistoryOrders = lazyScreen('HistoryOrders', () =>
   import('./chunks/orderScreens').then((m) => m.HistoryOrders),
 );
