@@ -45,7 +45,9 @@ export const OrderDetails = lazyScreen('OrderDetails', () =>
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),
 );
-export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
+export const PersonalFeedback = lazyScreen('PersonalFeedback', () =>
+  import('../account/screens/PersonalFeedback').then((m) => m.PersonalFeedback),
+);
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
   import('./chunks/mapScreens').then((m) => m.DeliveryMap),
 );
