@@ -5,3 +5,14 @@
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** A key that the server may send as text or as a number, as text; anything else is nothing. */
+export function keyOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOf(value);
+}
+
+/** True only for a real `true`: a flag of any other shape counts as unset. */
+export function flagOf(value: unknown): boolean {
+  return value === true;
+}
