@@ -55,7 +55,7 @@ test('a tapped notification that opened the app moves to its link instead of the
     data: { link: 'https://tarvil.test/veligrad/about' },
   });
   await openApp(page, stack);
-  await expect(page.getByTestId('placeholder-About')).toBeVisible();
+  await expect(page.getByTestId('about-page')).toBeVisible();
   await expect(page.getByTestId('login-layout')).toHaveCount(0);
 });
 

@@ -120,7 +120,7 @@ test('at night the notice says the branch is closed and offers the opening hours
   // The day word follows the phone's own calendar, which the stand-in's clock does not move.
   await expect(page.getByText(/^(сегодня|завтра|в \S+|во вторник) с 10:00\. $/)).toBeVisible();
   await page.getByText('График работы').click();
-  await expect(page.getByTestId('placeholder-About')).toBeVisible();
+  await expect(page.getByTestId('about-page')).toBeVisible();
 });
 
 test('the cart tab sends a guest without a phone to the phone entry', async ({ page, stack }) => {

@@ -83,6 +83,6 @@ test('the delivery-zone map draws the seed zones; a tap on a zone shows its term
 
   await page.getByTestId('bottom-modal-close').click();
   await page.getByText('Зоны доставки', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-Payment')).toBeVisible();
+  await expect(page.getByTestId('payment-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -22,6 +22,7 @@ import { registerBase } from './routes/base';
 import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
+import { registerContent } from './routes/content';
 import { registerOrders } from './routes/orders';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
@@ -61,6 +62,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
+  registerContent(router, state);
 
   async function handle(req: IncomingMessage, url: URL, path: string): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();

@@ -23,7 +23,6 @@ import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
 import { useTw } from '../ui/tw';
 import './browserHooks';
 import { preloadWhenIdle } from './lazyScreen';
-import { placeholderScreen } from './placeholders';
 import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
 import { BottomTab, GlobalNotificationContent, Header, SideBar } from '../core/shell';
@@ -58,9 +57,9 @@ export const componentMap = {
   Login: screens.LoginPage,
   CitiesSelector: screens.CitiesSelector,
   AddressSelector: screens.AddressSelector,
-  Offer: placeholderScreen('Offer', 'Публичная оферта'),
-  TermsOfUse: placeholderScreen('TermsOfUse', 'Пользовательское соглашение'),
-  PersonalDataPolicy: placeholderScreen('PersonalDataPolicy', 'Политика обработки персональных данных'),
+  Offer: screens.Offer,
+  TermsOfUse: screens.TermsOfUse,
+  PersonalDataPolicy: screens.PersonalDataPolicy,
 } satisfies Record<RouteName, ComponentType>;
 
 function Pages() {

@@ -12,9 +12,11 @@ export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').t
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
 export const Stock = placeholderScreen('Stock', 'Акции');
-export const About = placeholderScreen('About', 'О нас');
+export const About = lazyScreen('About', () => import('../content/screens/About').then((m) => m.About));
 export const Reviews = placeholderScreen('Reviews', 'Отзывы');
-export const Payment = placeholderScreen('Payment', 'Доставка и оплата');
+export const Payment = lazyScreen('Payment', () =>
+  import('../content/screens/Payment').then((m) => m.Payment),
+);
 export const Profile = placeholderScreen('Profile', 'Профиль');
 export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
 export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
@@ -36,6 +38,13 @@ export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
 export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
   import('./chunks/mapScreens').then((m) => m.DeliveryMap),
+);
+export const Offer = lazyScreen('Offer', () => import('./chunks/legalScreens').then((m) => m.Offer));
+export const TermsOfUse = lazyScreen('TermsOfUse', () =>
+  import('./chunks/legalScreens').then((m) => m.TermsOfUse),
+);
+export const PersonalDataPolicy = lazyScreen('PersonalDataPolicy', () =>
+  import('./chunks/legalScreens').then((m) => m.PersonalDataPolicy),
 );
 export const CitiesSelector = lazyScreen('CitiesSelector', () =>
   import('../address/screens/CitiesSelector').then((m) => m.CitiesSelector),

@@ -29,6 +29,10 @@ export const config = {
   registeredName: setting(process.env.EXPO_PUBLIC_REGISTERED_NAME, 'Plimora'),
   displayName: setting(process.env.EXPO_PUBLIC_DISPLAY_NAME, 'Тарвиль | Доставка еды'),
   defaultLoadingLogo: setting(process.env.EXPO_PUBLIC_DEFAULT_LOADING_LOGO, `${apiBaseUrl}/media/logo.png`),
+  // Scheme and host of the pages the about page links to: VK's community pages ("/public{id}") and the
+  // map provider's terms of use ("/legal/maps_termsofuse/?lang=ru").
+  vkCommunityHost: setting(process.env.EXPO_PUBLIC_VK_COMMUNITY_HOST, 'https://vk.com').replace(/\/$/, ''),
+  mapTermsHost: setting(process.env.EXPO_PUBLIC_MAP_TERMS_HOST, 'https://yandex.ru').replace(/\/$/, ''),
 } as const;
 
 export type AppConfig = typeof config;

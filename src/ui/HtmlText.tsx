@@ -17,6 +17,8 @@ export type HtmlTextProps = {
   tagsStyles?: MixedStyleRecord;
   /** Adjacent block margins collapse as in a browser. */
   collapseMargins?: boolean;
+  /** Colours written inside the HTML are not drawn: the page's own text colour holds. */
+  ignoreInlineColors?: boolean;
 };
 
 type DomNode = { type?: string; name?: string };
@@ -44,6 +46,9 @@ const INLINE_STYLES: CSSPropertyNameList = [
   'fontStyle',
   'textDecorationLine',
 ];
+const INLINE_STYLES_WITHOUT_COLORS: CSSPropertyNameList = INLINE_STYLES.filter(
+  (name) => name !== 'color' && name !== 'backgroundColor',
+);
 
 /** The renderer's chunk: at once when it is in, else after it loads (tried again on a later mount). */
 function useHtmlKit(): HtmlKit | null {
@@ -71,6 +76,7 @@ export const HtmlText = memo(function HtmlText({
   baseStyle,
   tagsStyles,
   collapseMargins = false,
+  ignoreInlineColors = false,
 }: HtmlTextProps) {
   const { width } = useWindowDimensions();
   const kit = useHtmlKit();
@@ -105,7 +111,7 @@ export const HtmlText = memo(function HtmlText({
       baseStyle={baseStyle}
       tagsStyles={styles}
       renderersProps={renderersProps}
-      allowedStyles={INLINE_STYLES}
+      allowedStyles={ignoreInlineColors ? INLINE_STYLES_WITHOUT_COLORS : INLINE_STYLES}
       ignoredDomTags={kit.droppedTags as string[]}
       ignoreDomNode={ignoreDomNode}
       enableExperimentalMarginCollapsing={collapseMargins}

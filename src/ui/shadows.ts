@@ -23,3 +23,31 @@ export const shadowPrettyForAndroidAndIos = StyleSheet.create({
 export const shadowAdditionalProduct = StyleSheet.create({
   button: cardShadow('#000000', 'rgba(0, 0, 0, 0.17)', 2.54, 3),
 });
+
+type CardShadowSpec = { height: number; opacity: number; radius: number; elevation: number };
+
+function platformCardShadow({ height, opacity, radius, elevation }: CardShadowSpec): ViewStyle {
+  // 0.6 × the opacity of black in the browser.
+  if (Platform.OS === 'web')
+    return { boxShadow: `0px ${height}px ${radius}px rgba(0, 0, 0, ${0.6 * opacity})` };
+  return {
+    shadowColor: 'rgba(0,0,0,0.60)',
+    shadowOffset: { width: 0, height },
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    elevation,
+  };
+}
+
+/** The information cards (about page, delivery and payment): Android and the browser. */
+export const shadowAndroid = StyleSheet.create({
+  button: platformCardShadow({ height: 1, opacity: 0.18, radius: 1, elevation: 5 }),
+});
+
+/** The information cards on iOS. */
+export const shadowIos = StyleSheet.create({
+  button: platformCardShadow({ height: 4, opacity: 0.3, radius: 4.65, elevation: 8 }),
+});
+
+/** The card shadow of the platform the app runs on. */
+export const platformCard = Platform.OS === 'ios' ? shadowIos.button : shadowAndroid.button;

@@ -131,6 +131,13 @@ export interface CartRules {
   actions: { welcomePopup: Rec; mainTop: Rec; cartTop: Rec };
 }
 
+/** The information pages: the company's requisites and each branch's texts, keyed by branch id. */
+export interface SeedAbout {
+  requisites: Record<string, string>;
+  branches: Record<string, Rec>;
+  delivery: Record<string, Rec & { refundInfoShow: boolean }>;
+}
+
 export interface Seed {
   company: SeedCompany;
   cities: SeedCity[];
@@ -141,6 +148,7 @@ export interface Seed {
   users: SeedUser[];
   orders: SeedOrder[];
   cartRules: CartRules;
+  about: SeedAbout;
 }
 
 const SEED_DIR = join(__dirname, '..', '..', 'seed');
@@ -160,5 +168,6 @@ export function loadSeed(): Seed {
     users: read('users'),
     orders: read('orders'),
     cartRules: read('cart-rules'),
+    about: read('about'),
   };
 }

@@ -21,6 +21,8 @@ export class StandInState {
   // Push registrations by user id, then by device (userAgent) → push token.
   pushTokens = new Map<number, Map<string, string>>();
   ordering = new Map<number, OrderingOverride>();
+  // Whether the requisites are hidden on the information pages.
+  hideDetails = false;
   private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
@@ -37,6 +39,7 @@ export class StandInState {
     this.visitors.clear();
     this.pushTokens.clear();
     this.ordering.clear();
+    this.hideDetails = false;
     this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
   }
 

@@ -1,4 +1,5 @@
 import type { DeliveryZone } from '../../model/address';
+import type { DeliveryInfo } from '../../model/information';
 import type { UnreadReply } from './common';
 
 // Delivery zones and address suggestions.
@@ -6,6 +7,7 @@ import type { UnreadReply } from './common';
 /** `delivery.getById` and the zone of a point. */
 export type ZoneReply = { data?: DeliveryZone };
 
-export type DeliveryInfoReply = UnreadReply;
+/** Read whatever the status, once `data` holds the record. */
+export type DeliveryInfoReply = { data?: { deliveryInfo?: DeliveryInfo } };
 export type SuggestionsReply = UnreadReply;
 export type SaveDeliveryAddressReply = UnreadReply;
