@@ -33,7 +33,12 @@ async function onMainAsAnna(page: Page, stack: Stack): Promise<void> {
       );
       localStorage.setItem('secure.userToken', token);
     },
-    { delivery: { ...SADOVAYA_7, addressId: 301, updateAt: Date.now() }, pickup: MERIDIAN, token, phone: ANNA },
+    {
+      delivery: { ...SADOVAYA_7, addressId: 301, updateAt: Date.now() },
+      pickup: MERIDIAN,
+      token,
+      phone: ANNA,
+    },
   );
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();

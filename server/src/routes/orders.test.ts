@@ -233,7 +233,10 @@ describe("the customer's history", () => {
     const open = await call('/api/webhook/event', {
       method: 'POST',
       headers: { branch: '1', ...auth },
-      body: { type: 'open', cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] } },
+      body: {
+        type: 'open',
+        cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] },
+      },
     });
     visitor = open.body.data.visitorId;
     const cartId = open.body.data.cartId;

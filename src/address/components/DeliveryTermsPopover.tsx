@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { getActualWindowDimensions, getCurRouteNameNoDependency, useOnNavToCallback } from '../../core/navigator';
+import {
+  getActualWindowDimensions,
+  getCurRouteNameNoDependency,
+  useOnNavToCallback,
+} from '../../core/navigator';
 import { onPressAnywhere } from '../../ui/pressAnywhere';
 import { Preloader } from '../../ui/Preloader';
 import { useTw } from '../../ui/tw';
@@ -46,13 +50,7 @@ export function useTermsPopover(lat: unknown, lon: unknown) {
 }
 
 /** The popover's body, drawn in place under its icon: no layer over the screen takes the presses. */
-export function DeliveryTermsBody({
-  popover,
-  terms,
-}: {
-  popover: TermsPopover;
-  terms: DeliveryTerms;
-}) {
+export function DeliveryTermsBody({ popover, terms }: { popover: TermsPopover; terms: DeliveryTerms }) {
   const tw = useTw();
   const line = tw`text-[13px] text-[#4F4F4F] dark:text-white`;
   return (

@@ -29,7 +29,9 @@ export function visibleIn(rect: Rect | null, window: { width: number; height: nu
   if (!rect) return false;
   const { x, y, width, height } = rect;
   if (![x, y, width, height].every(Number.isFinite)) return false;
-  return width > 0 && height > 0 && x >= 0 && y >= 0 && x + width <= window.width && y + height <= window.height;
+  return (
+    width > 0 && height > 0 && x >= 0 && y >= 0 && x + width <= window.width && y + height <= window.height
+  );
 }
 
 export function createTermsPopover(deps: TermsPopoverDeps) {

@@ -4,7 +4,11 @@ import { useEffect, useState } from 'react';
 import { AppContext, defaultAppContext } from '../../core/appContext';
 import type { TopNotification } from '../../core/model/visitor';
 import { NotificationBlock } from './NotificationBlock';
-import { initialTopNotifications, mergeTopNotifications, type TopNotifications } from '../state/visitorActions';
+import {
+  initialTopNotifications,
+  mergeTopNotifications,
+  type TopNotifications,
+} from '../state/visitorActions';
 import { VisitorValueProvider, defaultVisitorContext } from '../state/visitorContext';
 
 const card = (uid: string, over: Partial<TopNotification> = {}): TopNotification => ({

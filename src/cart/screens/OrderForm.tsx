@@ -28,6 +28,7 @@ import { AddressInput } from '../components/order/AddressInput';
 import { OrderTime } from '../components/order/OrderTime';
 import { PaymentType } from '../components/order/PaymentType';
 import { Phone } from '../components/order/Phone';
+import { ProbablyPlacedSheet } from '../components/order/ProbablyPlacedSheet';
 import { useCartActions, useCartState } from '../state/cartContext';
 import {
   cartCopy,
@@ -42,6 +43,7 @@ import {
   userStepValues,
   type FormContext,
 } from '../state/orderForm';
+import { newestOrderSince, serverCartLines } from '../state/lostOrder';
 import { createOrderSubmission } from '../state/orderSubmission';
 import { useSectionVisit } from '../state/sectionVisit';
 import { useVisitorActions } from '../state/visitorContext';
@@ -75,6 +77,7 @@ export function OrderForm() {
   const ctx: FormContext = { cart, branch, city, openTimeInfo, addressObj };
   const form = useForm(initialOrderForm(ctx));
   const [errorOpen, setErrorOpen] = useState(false);
+  const [probablyPlaced, setProbablyPlaced] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
   // The submission reads everything at the moment it runs.
@@ -107,6 +110,14 @@ export function OrderForm() {
       accepted: (hash) => myNavigateTo('OrderAccepted', 'reset', { orderHash: hash }),
       failed: () => setErrorOpen(true),
       setSubmitting,
+      now: () => Date.now(),
+      serverCartLines: () => {
+        const { ctx: c, cart: current } = latest.current;
+        return serverCartLines(c.branch?.id ?? '', String(current.cartId ?? ''));
+      },
+      findPlacedOrder: (since) =>
+        latest.current.auth.user ? newestOrderSince(since) : Promise.resolve(null),
+      probablyPlaced: () => setProbablyPlaced(true),
     }),
   );
 
@@ -320,6 +331,7 @@ export function OrderForm() {
       </Animated.View>
       <View {...gestureProps} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22 }} />
       <ErrorPopup isOpen={errorOpen} close={() => setErrorOpen(false)} />
+      <ProbablyPlacedSheet isOpen={probablyPlaced} close={() => setProbablyPlaced(false)} />
       <DeleteInvalidProductModal />
     </View>
   );

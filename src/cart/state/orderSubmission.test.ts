@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClient } from '../../core/api/apiClient';
 import type { ApiResponse } from '../../core/api/request';
 import { installNodeFetch } from '../../testing/liveApi';
-import { createOrderSubmission, type SubmissionDeps } from './orderSubmission';
+import { RequestTimeoutError } from '../../core/api/request';
+import { serverCartLines } from './lostOrder';
+import { CLOCK_SLACK_MS, createOrderSubmission, type SubmissionDeps } from './orderSubmission';
 
 // The submission against the running stand-in: the order request really goes out, the screen's side is
 // recorded.
@@ -86,6 +88,10 @@ function harness(body: () => Record<string, unknown>, over: Partial<SubmissionDe
     accepted: (hash) => calls.push(`accepted ${hash ? 'HASH' : ''}`),
     failed: () => calls.push('failed'),
     setSubmitting: jest.fn(),
+    now: () => Date.now(),
+    serverCartLines: () => serverCartLines(1, String(body().cartId)),
+    findPlacedOrder: async () => null,
+    probablyPlaced: record('probablyPlaced'),
     ...over,
   };
   const submission = createOrderSubmission(deps);
@@ -232,10 +238,117 @@ describe('the replies', () => {
     ['a body that is not JSON', async () => '<html>' as ApiResponse],
     ['a rejected request', () => Promise.reject(new Error('network'))],
   ])('%s opens the error sheet and the form stays usable', async (_, create) => {
-    const { submission, calls, deps } = harness(form('c'), { create: jest.fn(create) });
+    // Nothing reached the server: its cart still holds the lines.
+    const cartId = await guestCart();
+    const { submission, calls, deps } = harness(form(cartId), { create: jest.fn(create) });
     await submission.press();
     expect(calls).toEqual(['failed']);
     expect(deps.setSubmitting).toHaveBeenLastCalledWith(false);
     expect(submission.state()).toBe('idle');
+  });
+});
+
+describe('a reply that is lost', () => {
+  /** The POST reaches the server and the order is made, then what comes back is lost in one of these ways. */
+  const LOST = [
+    ['a reset connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new RequestTimeoutError(30_000))],
+    ['a 201 cut short', () => Promise.resolve('{"data":{"hash":"a1' as ApiResponse)],
+  ] as const;
+  const reachingServer = (lose: () => Promise<ApiResponse>) =>
+    jest.fn(async (b: Record<string, unknown>) => {
+      await apiClient.order.create(1, { body: b });
+      return lose();
+    });
+
+  it.each(LOST)("%s after a guest's order was made: said plainly, and no second order", async (_, lose) => {
+    const cartId = await guestCart();
+    const { submission, calls, deps } = harness(form(cartId), { create: reachingServer(lose) });
+    await submission.press();
+    expect(calls).toEqual(['probablyPlaced']);
+    await submission.press();
+    expect(calls).toEqual(['probablyPlaced', 'probablyPlaced']);
+    expect(deps.create).toHaveBeenCalledTimes(1);
+    expect(await placed()).toHaveLength(1);
+  });
+
+  it.each(LOST)(
+    '%s after a signed-in order was made: the order found is shown as accepted',
+    async (_, lose) => {
+      const cartId = await guestCart();
+      const asked: number[] = [];
+      const { submission, calls } = harness(form(cartId), {
+        create: reachingServer(lose),
+        now: () => 1_000_000,
+        findPlacedOrder: async (since) => {
+          asked.push(since);
+          return { hash: (await placed())[0]!.hash };
+        },
+      });
+      await submission.press();
+      expect(asked).toEqual([1_000_000 - CLOCK_SLACK_MS]);
+      expect(calls).toEqual(['resetAdditionalFields', 'reportOrdered', 'updateMe', 'seed', 'accepted HASH']);
+      expect(await placed()).toHaveLength(1);
+    },
+  );
+
+  it('a signed-in order the history does not show yet is said plainly', async () => {
+    const cartId = await guestCart();
+    const { submission, calls } = harness(form(cartId), { create: reachingServer(LOST[0][1]) });
+    await submission.press();
+    expect(calls).toEqual(['probablyPlaced']);
+  });
+
+  it.each(LOST)(
+    '%s before the order reached the server: the error sheet, and a retry places one',
+    async (_, lose) => {
+      const cartId = await guestCart();
+      let first = true;
+      const create = jest.fn((b: Record<string, unknown>) => {
+        if (!first) return apiClient.order.create(1, { body: b });
+        first = false;
+        return lose();
+      });
+      const { submission, calls } = harness(form(cartId), { create });
+      await submission.press();
+      expect(calls).toEqual(['failed']);
+      await submission.press();
+      expect(calls.at(-1)).toBe('accepted HASH');
+      expect(await placed()).toHaveLength(1);
+    },
+  );
+
+  it('a cart that cannot be read either: the error sheet, and the next press reads it before sending', async () => {
+    const cartId = await guestCart();
+    let readable = false;
+    const { submission, calls, deps } = harness(form(cartId), {
+      create: reachingServer(LOST[0][1]),
+      serverCartLines: () =>
+        readable ? serverCartLines(1, cartId) : Promise.reject(new TypeError('offline')),
+    });
+    await submission.press();
+    expect(calls).toEqual(['failed']);
+    await submission.press();
+    expect(calls).toEqual(['failed', 'failed']);
+    readable = true;
+    await submission.press();
+    expect(calls).toEqual(['failed', 'failed', 'probablyPlaced']);
+    expect(deps.create).toHaveBeenCalledTimes(1);
+    expect(await placed()).toHaveLength(1);
+  });
+
+  it.each([
+    ['401', 401],
+    ['413', 413],
+    ['503', 503],
+  ])('a %s is an answer: the error sheet without a look at the cart', async (_, status) => {
+    const lines = jest.fn(async () => 0);
+    const { submission, calls } = harness(form('c'), {
+      create: () => Promise.reject(status),
+      serverCartLines: lines,
+    });
+    await submission.press();
+    expect(calls).toEqual(['failed']);
+    expect(lines).not.toHaveBeenCalled();
   });
 });

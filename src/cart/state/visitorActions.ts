@@ -87,16 +87,13 @@ export function mergePopups(current: PopupData[], actions: VisitorAction[]): Pop
 export function mergeTopNotifications(current: TopNotifications, record: ActionsByTrigger): TopNotifications {
   const next: TopNotifications = { ...current };
   for (const trigger of REPLACED_TRIGGERS) {
-    if (trigger in record)
-      next[trigger] = cardsOf(listOf(record[trigger]));
+    if (trigger in record) next[trigger] = cardsOf(listOf(record[trigger]));
   }
   if ('request' in record) {
     const known = new Set(
       [...next.open, ...next.cart, ...next.order, ...next.request].map((card) => card.uid),
     );
-    const fresh = uniqueByUid(
-      cardsOf(listOf(record.request)).filter((card) => !known.has(card.uid)),
-    );
+    const fresh = uniqueByUid(cardsOf(listOf(record.request)).filter((card) => !known.has(card.uid)));
     next.request = [...next.request, ...fresh];
   }
   return next;
