@@ -124,3 +124,95 @@ test('the cart tab\'s guest flow takes a phone with "Подтвердить", as
   const cartId = await page.evaluate(() => localStorage.getItem('cartId'));
   expect(stack.standIn?.state.carts.get(cartId ?? '')?.fields.clientPhone).toBe(PHONE);
 });
+
+test.describe('a pasted phone', () => {
+  // What is typed first, what is pasted at the caret, → what the field shows.
+  for (const [name, typed, pasted] of [
+    ['"8 (916) 123-45-67" into the empty field', '', '8 (916) 123-45-67'],
+    ['"+7 (916) 123-45-67" after a typed 9', '9', '+7 (916) 123-45-67'],
+    ['a whole number with a leading blank', '', ' +7 (916) 123-45-67'],
+  ] as const) {
+    test(`${name} replaces the field's content with that number`, async ({ page, stack }) => {
+      await asReturningGuest(page);
+      await openApp(page, stack);
+      await page.getByText('По номеру телефона').click();
+      const field = page.getByTestId('phone-input');
+      await field.click();
+      if (typed) await field.pressSequentially(typed);
+      await page.keyboard.insertText(pasted);
+      await expect(field).toHaveValue('916) 123-45-67');
+      await page.getByText('Получить код', { exact: true }).click();
+      await expect(page.getByText(PHONE)).toBeVisible();
+    });
+  }
+});
+
+test('after a refused code, focusing the field and pressing Backspace takes the last digit', async ({
+  page,
+  stack,
+}) => {
+  await asReturningGuest(page);
+  await openApp(page, stack);
+  await page.getByText('По номеру телефона').click();
+  await page.getByTestId('phone-input').pressSequentially('9161234567');
+  await page.getByText('Получить код', { exact: true }).click();
+  const code = await sentCode(stack, PHONE);
+  const wrong = code === '0000' ? '1111' : '0000';
+  await page.getByTestId('code-input').pressSequentially(wrong);
+  await expect(page.getByText('Неверный код')).toBeVisible();
+  // The fourth digit took the focus away; it comes back without a tap on a cell.
+  await page.getByTestId('code-input').focus();
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('code-cell-3')).not.toHaveText(/\d/);
+  await expect(page.getByTestId('code-cell-2')).toHaveText(wrong[2]!);
+});
+
+test.describe('the Telegram steps refused by the server', () => {
+  /** Telegram requests answer 422 while `refusing` says so; others go to the stand-in. */
+  async function refuseTelegram(page: Page, refusing: () => boolean) {
+    await page.route('**/api/auth/branch/*/login/tg', (route) =>
+      refusing()
+        ? route.fulfill({
+            status: 422,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Вход через Telegram сейчас недоступен' }),
+          })
+        : route.continue(),
+    );
+  }
+
+  test('the notice offers "Назад" back to the choice, and Escape is the back button', async ({
+    page,
+    stack,
+  }) => {
+    await refuseTelegram(page, () => true);
+    await asReturningGuest(page);
+    await openApp(page, stack);
+    await page.getByText('Войти с помощью Telegram').click();
+    await expect(page.getByText('Оповещение')).toBeVisible();
+    await expect(page.getByText('Вход через Telegram сейчас недоступен')).toBeVisible();
+    await page.getByTestId('login-info-back').click();
+    await expect(page.getByText('Выберите способ авторизации')).toBeVisible();
+
+    // Escape runs the back press: the skippable login's cancel starts the main part.
+    await page.getByText('Войти с помощью Telegram').click();
+    await expect(page.getByText('Оповещение')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('main-scroll')).toBeVisible();
+    await expect(page.getByTestId('login-layout')).toBeHidden();
+  });
+
+  test('the code step offers "Назад" after a refused new bot link', async ({ page, stack }) => {
+    let refusing = false;
+    await refuseTelegram(page, () => refusing);
+    await asReturningGuest(page);
+    await openApp(page, stack);
+    await page.getByText('Войти с помощью Telegram').click();
+    await expect(page.getByText('Введите код подтверждения из чат-бота')).toBeVisible();
+    refusing = true;
+    await page.getByTestId('login-new-telegram-code').click();
+    await expect(page.getByText('Вход через Telegram сейчас недоступен')).toBeVisible();
+    await page.getByTestId('login-code-back').click();
+    await expect(page.getByText('Выберите способ авторизации')).toBeVisible();
+  });
+});

@@ -244,7 +244,8 @@ export function placeOrder(
     moves: true,
     status: 'accepted',
     createdAt,
-    statusTraces: [{ status: 'accepted', createdAt }],
+    // The order starts with no trace: its acceptance is its `createdAt`, which the timeline shows first.
+    statusTraces: [],
     deliveryType: type,
     address,
     entrance: String(body.entrance ?? address?.entrance ?? ''),

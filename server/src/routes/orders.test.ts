@@ -1,3 +1,4 @@
+import { timelineModel } from '../../../src/cart/state/statusTimeline';
 import { withStandIn } from '../testing';
 
 const { call: callStandIn, standIn } = withStandIn();
@@ -329,7 +330,8 @@ describe('following a placed order by its hash', () => {
     const view = reply.body.data;
     expect(view).toMatchObject({
       status: 'accepted',
-      statusTraces: [{ status: 'accepted', createdAt: '2026-12-18T12:00:00+03:00' }],
+      // Accepted is the order's creation, not a trace: the timeline draws it from `createdAt`.
+      statusTraces: [],
       createdAt: '2026-12-18T12:00:00+03:00',
       completedAt: null,
       paymentType: 'cash',
@@ -375,7 +377,6 @@ describe('following a placed order by its hash', () => {
     await setClock('2026-12-18T12:50:00+03:00');
     const view = (await byHash(hash)).body.data;
     expect(view.statusTraces).toEqual([
-      { status: 'accepted', createdAt: '2026-12-18T12:00:00+03:00' },
       { status: 'cooking', createdAt: '2026-12-18T12:05:00+03:00' },
       { status: 'delivering', createdAt: '2026-12-18T12:20:00+03:00' },
       { status: 'completed', createdAt: '2026-12-18T12:45:00+03:00' },
@@ -383,7 +384,26 @@ describe('following a placed order by its hash', () => {
     expect(view).toMatchObject({ status: 'completed', completedAt: '2026-12-18T12:45:00+03:00' });
     // A clock set back undoes nothing, and a later read adds nothing twice.
     await setClock('2026-12-18T12:10:00+03:00');
-    expect((await byHash(hash)).body.data.statusTraces).toHaveLength(4);
+    expect((await byHash(hash)).body.data.statusTraces).toHaveLength(3);
+  });
+
+  it('the timeline of a placed order reads "Принят", then each later step once', async () => {
+    const hash = await place();
+    const statuses = standIn().state.seed.company.statuses;
+    const titlesAt = async (now: string) => {
+      await setClock(now);
+      const { statusTraces } = (await byHash(hash)).body.data;
+      const { steps } = timelineModel(statusTraces, statuses, 390);
+      // The timeline's first column is the order's acceptance; then one column per shown step.
+      return ['accepted', ...steps.map((step) => step.status)].map((code) => statuses[code]!.title);
+    };
+    expect(await titlesAt('2026-12-18T12:01:00+03:00')).toEqual(['Принят']);
+    expect(await titlesAt('2026-12-18T12:50:00+03:00')).toEqual([
+      'Принят',
+      'Готовится',
+      'Передан курьеру',
+      'Выполнен',
+    ]);
   });
 
   it('a pickup order is "ready" rather than with a courier', async () => {
@@ -393,11 +413,7 @@ describe('following a placed order by its hash', () => {
     );
     await setClock('2026-12-18T12:30:00+03:00');
     const view = (await byHash(hash)).body.data;
-    expect(view.statusTraces.map((t: { status: string }) => t.status)).toEqual([
-      'accepted',
-      'cooking',
-      'ready',
-    ]);
+    expect(view.statusTraces.map((t: { status: string }) => t.status)).toEqual(['cooking', 'ready']);
     expect(view.address).toBeUndefined();
     expect(view.pickupPoint.address).toMatchObject({ streetWithType: 'пр-кт Мира', house: '5', block: '1' });
   });
@@ -408,7 +424,7 @@ describe('following a placed order by its hash', () => {
     await setClock('2026-12-18T14:49:00+03:00');
     expect((await byHash(hash)).body.data.status).toBe('accepted');
     await setClock('2026-12-18T14:50:00+03:00');
-    expect((await byHash(hash)).body.data.statusTraces[1]).toEqual({
+    expect((await byHash(hash)).body.data.statusTraces[0]).toEqual({
       status: 'cooking',
       createdAt: '2026-12-18T14:50:00+03:00',
     });
@@ -420,12 +436,8 @@ describe('following a placed order by its hash', () => {
     expect((await call(`/__admin/orders/${hash}/cancel`, { method: 'POST' })).status).toBe(200);
     await setClock('2026-12-18T13:30:00+03:00');
     const view = (await byHash(hash)).body.data;
-    expect(view.statusTraces.map((t: { status: string }) => t.status)).toEqual([
-      'accepted',
-      'cooking',
-      'cancelled',
-    ]);
-    expect(view.statusTraces[2].createdAt).toBe('2026-12-18T12:07:00+03:00');
+    expect(view.statusTraces.map((t: { status: string }) => t.status)).toEqual(['cooking', 'cancelled']);
+    expect(view.statusTraces[1].createdAt).toBe('2026-12-18T12:07:00+03:00');
     expect(view.status).toBe('cancelled');
 
     const done = await place();

@@ -4,13 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppContext } from '../../core/appContext';
 import { FieldLabel } from '../../ui/inputs/BaseTextInput';
 import { fieldBackground, useDarkTheme, useMainColor } from '../../ui/inputs/theme';
-import {
-  phoneFromInput,
-  phoneInputMaxLength,
-  phoneInputParts,
-  shownPhoneText,
-  type PhoneFormat,
-} from './phoneMask';
+import { phoneFromInput, phoneInputParts, shownPhoneText, type PhoneFormat } from './phoneMask';
 
 export type TextInputPhoneProps = {
   value: string;
@@ -42,6 +36,7 @@ export function TextInputPhone({
   const main = useMainColor();
   const format = useBranchPhoneFormat();
   const { prefix, inputMask } = phoneInputParts(format);
+  const shown = shownPhoneText(value, format);
 
   const emptyValue = value === '' || value === prefix;
   const typedColor = dark ? '#fff' : '#848484';
@@ -65,13 +60,14 @@ export function TextInputPhone({
         <TextInput
           ref={ref}
           testID={testID}
-          value={shownPhoneText(value, format)}
-          onChangeText={(text) => onChange(phoneFromInput(text, format))}
+          value={shown}
+          onChangeText={(text) => onChange(phoneFromInput(text, format, shown))}
           keyboardType="number-pad"
           inputMode="tel"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          maxLength={phoneInputMaxLength(format)}
+          // No length limit: it would cut a pasted number written with blanks before the field saw it; the
+          // mask keeps what is typed to its places.
           placeholder={inputMask}
           placeholderTextColor={dark ? '#BDBDBD' : '#848484'}
           underlineColorAndroid="transparent"

@@ -62,6 +62,23 @@ export function makeRenderCell(
   };
 }
 
+type CaretTarget = {
+  /** The browser's input. */
+  setSelectionRange?: (start: number, end: number) => void;
+  /** The phones' text input. */
+  setSelection?: (start: number, end: number) => void;
+};
+
+/**
+ * Puts the caret after the last character. The field's text is hidden behind the cells, so a focus that does
+ * not come from a cell must leave the caret where Backspace takes the last digit, not before the first.
+ */
+export function caretToEnd(input: unknown, length: number): void {
+  const field = input as CaretTarget | null | undefined;
+  if (typeof field?.setSelectionRange === 'function') field.setSelectionRange(length, length);
+  else if (typeof field?.setSelection === 'function') field.setSelection(length, length);
+}
+
 export type CodeCellsProps = {
   value: string;
   onChange: (code: string) => void;
@@ -84,6 +101,7 @@ export function CodeCells({ value, onChange, look, testID = 'code-input' }: Code
       testID={testID}
       value={value}
       onChangeText={setValue}
+      onFocus={() => caretToEnd(ref.current, value.length)}
       cellCount={CODE_LENGTH}
       rootStyle={styles.root}
       textInputStyle={styles.hiddenText}

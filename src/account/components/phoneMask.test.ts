@@ -82,3 +82,35 @@ it('typing on into the shown text of a stored phone goes on from where it stood'
   const shown = shownPhoneText(phone, bracket);
   expect(phoneFromInput(shown.slice(0, -1), bracket)).toBe('+7(916) 123-45-6');
 });
+
+describe('a paste', () => {
+  // What the field showed, what it shows after the paste (the pasted text at the caret), → the phone.
+  it.each([
+    ['"8 (916) 123-45-67" into an empty field', '', '8 (916) 123-45-67', '+7(916) 123-45-67', true],
+    ['"+7 (916) 123-45-67" after a typed 9', '9', '9+7 (916) 123-45-67', '+7(916) 123-45-67', true],
+    ['"+7 (916) 123-45-67" before a typed 9', '9', '+7 (916) 123-45-679', '+7(916) 123-45-67', true],
+    ['a whole number with a leading blank', '', ' +7 916 123 45 67', '+7(916) 123-45-67', true],
+    [
+      '"89161234567" over the selected old number',
+      '999) 111-11-11',
+      '89161234567',
+      '+7(916) 123-45-67',
+      true,
+    ],
+    ['"7 916 123 45 67" without a plus', '', '7 916 123 45 67', '+7(916) 123-45-67', true],
+    // Not a whole number: the digits join where the caret stood.
+    ['"123" after a typed 9', '9', '9123', '+7(912) 3', false],
+    ['"123" before a typed 9', '9', '1239', '+7(123) 9', false],
+    ['a part of a number', '', '916 12', '+7(916) 12', false],
+    ['a part of a number with its code', '', '+7 916', '+7(916', false],
+  ] as const)('%s', (_case, before, text, phone, complete) => {
+    expect(phoneFromInput(text, bracket, before)).toBe(phone);
+    expect(isCompletedPhoneNumber(phone, bracket.code, bracket.mask)).toBe(complete);
+  });
+
+  it('typing an eleventh digit into a complete number changes nothing, even after an 8', () => {
+    const complete = '+7(891) 612-34-56';
+    const shown = shownPhoneText(complete, bracket);
+    expect(phoneFromInput(`${shown}7`, bracket, shown)).toBe(complete);
+  });
+});

@@ -7,6 +7,7 @@ import { useTw } from '../../ui/tw';
 import { ButtonWithTimer } from '../components/ButtonWithTimer';
 import { CodeCells, cellLook } from '../components/codeCells';
 import { useLoginBackHandler } from '../components/loginBack';
+import { StepBackButton } from '../components/StepBackButton';
 import { StepsLoginLayout } from '../components/StepsLoginLayout';
 import { loginTimerPrefix } from '../components/timerLabel';
 import { useLoginContext } from '../state/LoginContextWrapper';
@@ -36,7 +37,7 @@ export function CodeEnter() {
     resetLogin,
   } = useLoginContext();
 
-  useLoginBackHandler(() => {
+  const back = () => {
     if (type === 'phone') {
       setCode('');
       setMode('phone');
@@ -46,7 +47,8 @@ export function CodeEnter() {
     } else if (type === 'telegram') {
       resetLogin();
     }
-  });
+  };
+  useLoginBackHandler(back);
 
   const text = tw`text-[#4F4F4F] dark:text-white`;
   const change = (
@@ -150,6 +152,7 @@ export function CodeEnter() {
             </BaseButton>
           </View>
         )}
+        <StepBackButton testID="login-code-back" onPress={back} />
       </View>
     </StepsLoginLayout>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
 import { useLoginBackHandler } from '../components/loginBack';
+import { StepBackButton } from '../components/StepBackButton';
 import { StepsLoginLayout } from '../components/StepsLoginLayout';
 import { useLoginContext } from '../state/LoginContextWrapper';
 
@@ -12,10 +13,11 @@ export function Info() {
   const main = useColor('bg-main/backgroundColor');
   const { type, loginParams, errorsMessage, cancelLogin, resetLogin } = useLoginContext();
 
-  useLoginBackHandler(() => {
+  const back = () => {
     if (loginParams?.startingMode === 'info') cancelLogin();
     else resetLogin();
-  });
+  };
+  useLoginBackHandler(back);
 
   return (
     <StepsLoginLayout>
@@ -31,6 +33,7 @@ export function Info() {
             {errorsMessage}
           </Text>
         )}
+        <StepBackButton testID="login-info-back" onPress={back} />
       </View>
     </StepsLoginLayout>
   );

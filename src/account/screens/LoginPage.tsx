@@ -1,4 +1,5 @@
 import { getCurRouteNameNoDependency } from '../../core/navigator/globals';
+import { useEscapeAsBack } from '../../ui/useBackHandler';
 import { LoginBackProvider, useLoginPageBack } from '../components/loginBack';
 import { MainLoginLayout } from '../components/MainLoginLayout';
 import type { LoginFlowType, LoginMode } from '../state/loginFlow';
@@ -31,6 +32,8 @@ const screens: Record<LoginStep, () => React.JSX.Element> = {
 function LoginSteps({ isShown }: { isShown: () => boolean }) {
   const { mode, type, cancelLogin } = useLoginContext();
   const back = useLoginPageBack(isShown, cancelLogin);
+  // On the web Escape is the back button, while the steps are shown.
+  useEscapeAsBack(isShown);
   const Step = screens[loginStepFor(mode, type)];
   return (
     <LoginBackProvider value={back}>

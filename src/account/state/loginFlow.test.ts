@@ -82,8 +82,8 @@ describe('the phone-code reply', () => {
     ['phone', 200, 'sms', undefined, 'code', 'sms', null, 'h2', 'server'],
     ['code', 200, 'flash-call', undefined, 'code', 'call', null, 'h2', 'server'],
     ['phone', 422, 'sms', 60, 'phone', 'sms', 'Слишком много попыток', 'h2', 'reply'],
-    ['code', 422, undefined, undefined, 'phone', 'call', 'Слишком много попыток', '', 'server'],
-    ['code', 422, 'sms', 0, 'phone', 'sms', 'Слишком много попыток', '', 'zero'],
+    ['code', 422, undefined, undefined, 'phone', 'call', 'Слишком много попыток', undefined, 'server'],
+    ['code', 422, 'sms', 0, 'phone', 'sms', 'Слишком много попыток', undefined, 'zero'],
   ] as const)(
     'from %s, %i using %s retryAfter %s → %s, sent by %s',
     async (from, status, using, retryAfter, mode, lastSendType, errorsMessage, hash, countdown) => {
@@ -196,6 +196,23 @@ describe('the code check', () => {
     expect(deps.api.codeCheck).toHaveBeenCalledWith(body);
   });
 
+  it.each([
+    ['no hash', {}],
+    ['an empty hash', { hash: '' }],
+  ])(
+    'a new code whose reply has %s leaves the hash absent, and the check sends none',
+    async (_case, extra) => {
+      const { a, s, deps } = await atCodeStep('phone');
+      expect(s().hash).toBe('h1');
+      deps.api.loginPhone.mockResolvedValueOnce({ status: 200, using: 'sms', retryAfter: 60, ...extra });
+      a.requestCode('phone');
+      await settle();
+      expect(s().hash).toBeUndefined();
+      a.setCode('1234');
+      expect(deps.api.codeCheck).toHaveBeenCalledWith({ code: '1234' });
+    },
+  );
+
   it('merges the user 200 ms after acceptance, calls back once and ends the flow', async () => {
     const { a, s, deps, opts } = await atCodeStep();
     const actions = [{ action: 'add-bonus-score', data: {} }];
@@ -307,6 +324,19 @@ describe('a guest phone', () => {
     expect(deps.registerPushToken).not.toHaveBeenCalled();
     expect(clientPhone()).toBe(PHONE);
     expect(s()).toMatchObject({ mode: 'phone', type: 'phone', statusCode: 'none', loginParams: null });
+  });
+
+  it('ends the flow it was given in, even when another flow was opened before the cart answered', async () => {
+    const { a, deps, opts } = guest();
+    let answer: (reply: unknown) => void = () => {};
+    deps.updateCart.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    a.requestCode('phone');
+    const later = options({ startingMode: 'none', startingType: 'none' });
+    a.openLogin(later);
+    answer({ status: 200, cartId: 'c1', clientPhone: PHONE });
+    await settle();
+    expect(opts.onSuccessCallback).toHaveBeenCalledWith(null);
+    expect(later.onSuccessCallback).not.toHaveBeenCalled();
   });
 
   it('that needs a confirmation goes on to the code request', async () => {

@@ -38,7 +38,8 @@ export interface LoginOptions {
 export interface LoginState {
   phone: string;
   code: string;
-  hash: string;
+  /** The last phone-code reply's `hash`; absent when that reply had none. */
+  hash?: string;
   mode: LoginMode;
   type: LoginFlowType;
   statusCode: CodeStatus;
@@ -284,13 +285,13 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     set({
       statusCode: 'none',
       lastSendType: fields.using === 'sms' ? 'sms' : 'call',
-      hash: typeof fields.hash === 'string' ? fields.hash : '',
+      hash: typeof fields.hash === 'string' && fields.hash !== '' ? fields.hash : undefined,
     });
     if (left === null) void refreshTimer();
     else timer(left);
   }
 
-  async function guestPhone(of: Branch, phone: string): Promise<void> {
+  async function guestPhone(of: Branch, phone: string, options: LoginOptions | null): Promise<void> {
     const previous = deps.getClientPhone();
     deps.setClientPhone(phone);
     let reply: ApiResponse;
@@ -307,7 +308,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     }
     if (isApiRecord(reply) && reply.status < 300) {
       deps.updateDataCart({ cartId: reply.cartId, clientPhone: reply.clientPhone });
-      onLoginSuccess(null, state.loginParams);
+      // The flow the phone was given in: another one opened meanwhile keeps its own callbacks.
+      onLoginSuccess(null, options);
       return;
     }
     // A phone the cart did not take must not let the guest on to an order that would fail on it.
@@ -348,7 +350,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (method === 'phone') {
       if (!of) return noReply({ errorsMessage: NO_REPLY_MESSAGE });
       const confirm = Boolean(options?.forcePhoneConfirm) || of.extended?.allowGuestOrderInMobile !== true;
-      track('phone', () => (confirm ? phoneCodeRequest(of, phone) : guestPhone(of, phone)));
+      track('phone', () => (confirm ? phoneCodeRequest(of, phone) : guestPhone(of, phone, options)));
     } else if (method === 'telegram') {
       set({ linkExternal: '' });
       if (!of) return noReply({ errorsMessage: NO_REPLY_MESSAGE, lastSendType: 'telegram' });
@@ -361,7 +363,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     set({ statusCode: 'wait' });
     let reply: ApiResponse;
     try {
-      reply = await deps.api.codeCheck(type === 'phone' ? { code, hash } : { code });
+      // A hash goes only with a phone code, and only when its reply gave one.
+      reply = await deps.api.codeCheck(type === 'phone' && hash ? { code, hash } : { code });
     } catch {
       noReply({ codeFailMessage: NO_REPLY_MESSAGE });
       return;

@@ -1,6 +1,8 @@
 import { buildRawLine, findProductLine } from '../../cart/state/cartLines';
 import type { RawLine } from '../../core/model/cart';
 import type { CatalogProduct } from '../../core/model/catalog';
+import { barAction } from '../detail/state/purchase';
+import type { ProductDetail } from '../../core/model/productDetail';
 import { cardAction, countAfterMinus, isPlusDisabled, measuresText, type CardLayout } from './productAction';
 
 const product = (fields: Partial<CatalogProduct> = {}): CatalogProduct => ({
@@ -66,6 +68,23 @@ describe('the card action', () => {
     ],
   ])('%s', (_name, fields, layout, expected) => {
     expect(cardAction(product(fields), null, layout, 'RUB')).toEqual(expected);
+  });
+
+  // The card and the overlay's purchase bar must agree: one sells what the other offers nothing for.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['no price at all', { price: undefined }, false],
+    ['a null price', { price: null }, false],
+    ['a negative price', { price: -500 }, false],
+    ['a negative price sold free', { price: -500, canBuyForFree: true }, false],
+    ['a price as text', { price: '450' }, false],
+    ['a price that is not a number', { price: Number.NaN }, false],
+    ['no price, sold free', { price: undefined, canBuyForFree: true }, false],
+    ['zero, sold free', { price: 0, canBuyForFree: true }, true],
+    ['a price above zero', { price: 0.5 }, true],
+  ])('%s: card and purchase bar both offer it: %s', (_name, fields, offered) => {
+    const record = product(fields as Partial<CatalogProduct>);
+    expect(cardAction(record, null, 'tile', 'KZT').kind !== 'none').toBe(offered);
+    expect(barAction(record as unknown as ProductDetail, 0) !== 'none').toBe(offered);
   });
 
   it('a line of the product turns the action into a counter; a zero count does not', () => {

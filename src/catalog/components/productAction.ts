@@ -12,8 +12,15 @@ const hasChoices = (product: CatalogProduct) =>
   (Array.isArray(product.skuGroupsValues) && product.skuGroupsValues.length > 0) ||
   Boolean(product.optionsExists);
 
-export const isBuyable = (product: CatalogProduct) =>
-  Number(product.price) !== 0 || Boolean(product.canBuyForFree);
+/**
+ * Whether a product may go into the cart: a price above zero, or a price of zero for a product sold free. A
+ * missing, negative or non-numeric price is never offered. The product overlay's purchase bar asks the same.
+ */
+export function isBuyable(product: { price?: unknown; canBuyForFree?: unknown }): boolean {
+  const { price } = product;
+  if (typeof price !== 'number' || !Number.isFinite(price)) return false;
+  return price > 0 || (price === 0 && Boolean(product.canBuyForFree));
+}
 
 export const isQuickAddable = (product: CatalogProduct) => isBuyable(product) && !hasChoices(product);
 

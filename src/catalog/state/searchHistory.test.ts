@@ -12,13 +12,15 @@ describe('the history rules', () => {
     ['a 6th search drops the oldest', entries('a', 'b', 'c', 'd', 'e'), 'f', ['b', 'c', 'd', 'e', 'f']],
     ['a 5th search keeps all', entries('a', 'b', 'c', 'd'), 'e', ['a', 'b', 'c', 'd', 'e']],
     ['a case variant adds nothing', entries('Пицца', 'суп'), 'ПИЦЦА', ['Пицца', 'суп']],
-    ['the text is kept as typed, not trimmed', entries('суп'), ' Ролл ', ['суп', ' Ролл ']],
+    ['the text is kept trimmed', entries('суп'), ' Ролл ', ['суп', 'Ролл']],
+    ['a trimmed case variant adds nothing', entries('Пицца'), '  пицца ', ['Пицца']],
+    ['blanks add nothing', entries('суп'), '   ', ['суп']],
     ['into an empty history', [], 'zzz', ['zzz']],
   ])('%s', (_case, list, input, expected) => {
     const next = withSearch(list, input, 99);
     expect(inputs(next)).toEqual(expected);
     expect(next.length).toBeLessThanOrEqual(5);
-    if (next !== list) expect(next.at(-1)).toEqual({ input, id: 99 });
+    if (next !== list) expect(next.at(-1)).toEqual({ input: input.trim(), id: 99 });
   });
 
   it('removes every entry of an id and nothing else', () => {

@@ -22,12 +22,15 @@ export function parseHistory(value: unknown): SearchHistoryEntry[] {
 }
 
 /**
- * The list after a search of `input`: unchanged when an entry equals it ignoring letter case; otherwise the
- * text as typed is appended, the oldest entry going first when the list is full.
+ * The list after a search of `typed`: unchanged for a text of blanks, or when an entry equals the trimmed text
+ * ignoring letter case; otherwise the trimmed text is appended, the oldest entry going first when the list is
+ * full.
  */
-export function withSearch(list: SearchHistoryEntry[], input: string, now: number): SearchHistoryEntry[] {
+export function withSearch(list: SearchHistoryEntry[], typed: string, now: number): SearchHistoryEntry[] {
+  const input = typed.trim();
+  if (input === '') return list;
   const lower = input.toLocaleLowerCase();
-  if (list.some((entry) => entry.input.toLocaleLowerCase() === lower)) return list;
+  if (list.some((entry) => entry.input.trim().toLocaleLowerCase() === lower)) return list;
   const kept = list.length >= HISTORY_LIMIT ? list.slice(list.length - HISTORY_LIMIT + 1) : list;
   return [...kept, { input, id: now }];
 }

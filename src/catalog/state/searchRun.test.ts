@@ -32,12 +32,16 @@ it.each<[string, (r: { settle: (v: unknown) => void; fail: (e: unknown) => void 
   expect(t.remembered).toEqual([]);
 });
 
-it('an empty text sends nothing and hides the results', async () => {
-  const t = harness();
-  await t.run.search('');
-  expect(t.replies).toHaveLength(0);
-  expect(t.view().showResults).toBe(false);
-});
+it.each(['', '   ', ' \t '])(
+  'the text %j sends nothing, remembers nothing and hides the results',
+  async (text) => {
+    const t = harness();
+    await t.run.search(text);
+    expect(t.replies).toHaveLength(0);
+    expect(t.remembered).toEqual([]);
+    expect(t.view().showResults).toBe(false);
+  },
+);
 
 it('a reply to a search made before the sheet closed is not shown when it reopens', async () => {
   const t = harness();
@@ -49,7 +53,7 @@ it('a reply to a search made before the sheet closed is not shown when it reopen
   expect(t.view()).toEqual(emptySearchView);
 });
 
-it('only the newest of two searches is applied, and the loading flag waits for it', async () => {
+it('only the newest of two searches is shown, the loading flag waits for it, and both join the history', async () => {
   const t = harness();
   const first = t.run.search('пицца');
   const second = t.run.search('zzz');
@@ -59,5 +63,13 @@ it('only the newest of two searches is applied, and the loading flag waits for i
   t.replies[1]!.settle({ status: 200, data: { catalog: [{ id: 1, title: 'Пицца', goods: [] }], tags: [] } });
   await second;
   expect(t.view()).toMatchObject({ loading: false, showResults: false, notFound: true });
-  expect(t.remembered).toEqual(['zzz']);
+  expect(t.remembered).toEqual(['пицца', 'zzz']);
+});
+
+it('the history keeps the text as it was searched, without its blanks', async () => {
+  const t = harness();
+  const done = t.run.search('  Ролл ');
+  t.replies[0]!.settle(found);
+  await done;
+  expect(t.remembered).toEqual(['Ролл']);
 });

@@ -38,21 +38,23 @@ export function countOfGoods(catalog: Category[]): number {
 export interface SearchEnv {
   /** The catalog request with `search` = the trimmed text. */
   request: (text: string) => Promise<unknown>;
-  /** Adds the text as typed to the history. */
+  /** Adds the searched (trimmed) text to the history. */
   remember: (text: string) => Promise<void> | void;
   show: (update: (view: SearchView) => SearchView) => void;
 }
 
 /**
- * Searches of one sheet. Only the newest search is applied, and a search started before the sheet last
- * opened or closed is not applied at all. Whatever the reply (none, an error, no catalog), the loading flag
+ * Searches of one sheet. The trimmed text is what runs: a text of blanks runs nothing. Every search that gets
+ * a catalog back joins the history, but only the newest one is shown, and a search started before the sheet
+ * last opened or closed is not shown at all. Whatever the reply (none, an error, no catalog), the loading flag
  * goes off and, without results, the history shows again.
  */
 export function createSearchRun(env: SearchEnv) {
   let latest = 0;
   return {
     async search(text: string): Promise<void> {
-      if (text === '') {
+      const query = text.trim();
+      if (query === '') {
         env.show((view) => ({ ...view, showResults: false }));
         return;
       }
@@ -60,12 +62,16 @@ export function createSearchRun(env: SearchEnv) {
       env.show((view) => ({ ...view, loading: true }));
       let reply: unknown = null;
       try {
-        reply = await env.request(text.trim());
+        reply = await env.request(query);
       } catch (error) {
         console.error('search failed', String(error));
       }
-      if (mine !== latest) return;
       const found = foundOf(reply);
+      if (mine !== latest) {
+        // Overtaken: its results are stale, but it was searched all the same.
+        if (found) await env.remember(query);
+        return;
+      }
       if (!found) {
         env.show((view) => ({ ...view, loading: false, showResults: false, notFound: false }));
         return;
@@ -73,7 +79,7 @@ export function createSearchRun(env: SearchEnv) {
       if (countOfGoods(found.catalog) > 0)
         env.show((view) => ({ ...view, notFound: false, showResults: true, ...found }));
       else env.show((view) => ({ ...view, showResults: false, notFound: true }));
-      await env.remember(text);
+      await env.remember(query);
       if (mine === latest) env.show((view) => ({ ...view, loading: false }));
     },
     /** The sheet opened or closed: results and flags go, and a search under way is dropped. */

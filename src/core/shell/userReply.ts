@@ -4,6 +4,10 @@ import type { User } from '../model/user';
 
 export type UpdateUser = (patch: Partial<User>, options?: UpdateUserOptions) => Promise<User | null>;
 
+/** The fields a reply's `data` gives the user: a list copies those present, a function decides itself. */
+export type UserReplyFields =
+  readonly (keyof User & string)[] | ((data: Record<string, unknown>) => Partial<User>);
+
 /**
  * Reads `fields` from the `data` of a 200 reply and merges them into the user the request was sent for. A
  * reply that comes back after that user signed out, or once someone else is signed in, is dropped.
@@ -11,7 +15,7 @@ export type UpdateUser = (patch: Partial<User>, options?: UpdateUserOptions) => 
 export async function mergeUserReply(
   user: User | null,
   request: () => Promise<unknown>,
-  fields: readonly (keyof User & string)[],
+  fields: UserReplyFields,
   updateUser: UpdateUser,
 ): Promise<User | null> {
   if (!user) return null;
@@ -24,7 +28,8 @@ export async function mergeUserReply(
   }
   if (!isApiRecord(reply) || reply.status !== 200 || !isApiRecord(reply.data)) return null;
   const data = reply.data as Record<string, unknown>;
-  const patch: Partial<User> = {};
-  for (const field of fields) if (field in data) (patch as Record<string, unknown>)[field] = data[field];
+  let patch: Partial<User> = {};
+  if (typeof fields === 'function') patch = fields(data);
+  else for (const field of fields) if (field in data) (patch as Record<string, unknown>)[field] = data[field];
   return updateUser(patch, { ifSignedInAs: token });
 }

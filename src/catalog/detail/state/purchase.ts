@@ -1,15 +1,14 @@
 import type { RawLine } from '../../../core/model/cart';
 import type { ProductDetail } from '../../../core/model/productDetail';
+import { isBuyable } from '../../components/productAction';
 
 // The purchase bar's rules: which block it shows, the add button's label and the stepper's steps.
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 const num = (value: unknown) => (typeof value === 'number' ? value : Number(value));
 
-/** A price that is non-zero, or a free product that may still be added. */
-export function isPurchasable(product: ProductDetail): boolean {
-  return (isSet(product.price) && num(product.price) !== 0) || product.canBuyForFree === true;
-}
+/** The card's rule: a price above zero, or zero for a product sold free. */
+export const isPurchasable = (product: ProductDetail): boolean => isBuyable(product);
 
 export const hasOldPrice = (product: ProductDetail) => isSet(product.oldPrice) && num(product.oldPrice) !== 0;
 

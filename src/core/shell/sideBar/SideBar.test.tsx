@@ -85,7 +85,12 @@ describe('the bonus status on opening', () => {
     await act(async () => {});
     expect(getBonusStatus).toHaveBeenCalledTimes(1);
     expect(updateUser).toHaveBeenCalledWith(
-      { bonusScore: 410, bonusProgramStatus: { title: 'Золото' }, notEnoughStatusScoreForNextBonusStatus: 0 },
+      {
+        bonusScore: 410,
+        bonusProgramStatus: { title: 'Золото' },
+        bonusProgramStatusTitle: null,
+        notEnoughStatusScoreForNextBonusStatus: 0,
+      },
       { ifSignedInAs: 'tok-a' },
     );
     close();

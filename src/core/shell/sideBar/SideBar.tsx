@@ -1,21 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { apiClient } from '../../api/apiClient';
 import { useAuthContext } from '../../auth/authContext';
 import { MyDrawer, type BlockingOverlayRef, type DrawerRef } from '../../navigator';
-import { mergeUserReply, type UpdateUser } from '../userReply';
+import { readBonusStatus } from './bonusStatus';
 import { SideBarContent } from './SideBarContent';
-import type { User } from '../../model/user';
-
-/** The bonus status of the user signed in now, merged into that user; nothing for a guest. */
-export function readBonusStatus(user: User | null, updateUser: UpdateUser) {
-  return mergeUserReply(
-    user,
-    () => apiClient.profileInfo.getBonusStatus(),
-    ['bonusScore', 'bonusProgramStatus', 'notEnoughStatusScoreForNextBonusStatus'],
-    updateUser,
-  );
-}
 
 /** The drawer menu; each opening with a signed-in user re-reads the bonus status. */
 export function SideBar({
