@@ -29,6 +29,7 @@ import { OrderTime } from '../components/order/OrderTime';
 import { PaymentType } from '../components/order/PaymentType';
 import { Phone } from '../components/order/Phone';
 import { ProbablyPlacedSheet } from '../components/order/ProbablyPlacedSheet';
+import { SignedOutSheet } from '../components/order/SignedOutSheet';
 import { useCartActions, useCartState } from '../state/cartContext';
 import {
   cartCopy,
@@ -40,11 +41,13 @@ import {
   orderBody,
   pluralize,
   userStepKey,
+  userStepOnChange,
   userStepValues,
   type FormContext,
 } from '../state/orderForm';
 import { newestOrderSince, serverCartLines } from '../state/lostOrder';
 import { createOrderSubmission } from '../state/orderSubmission';
+import { TEXT_LIMITS } from '../state/textLimits';
 import { useSectionVisit } from '../state/sectionVisit';
 import { useVisitorActions } from '../state/visitorContext';
 
@@ -78,6 +81,7 @@ export function OrderForm() {
   const form = useForm(initialOrderForm(ctx));
   const [errorOpen, setErrorOpen] = useState(false);
   const [probablyPlaced, setProbablyPlaced] = useState(false);
+  const [signedOut, setSignedOut] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
   // The submission reads everything at the moment it runs.
@@ -118,6 +122,7 @@ export function OrderForm() {
       findPlacedOrder: (since) =>
         latest.current.auth.user ? newestOrderSince(since) : Promise.resolve(null),
       probablyPlaced: () => setProbablyPlaced(true),
+      signedOut: () => setSignedOut(true),
     }),
   );
 
@@ -129,8 +134,11 @@ export function OrderForm() {
 
   // The user step, then once the cart copy: a name or e-mail the server cart holds wins over the user's.
   const userKey = userStepKey(auth.user);
+  const userStepRan = useRef(false);
   useEffect(() => {
-    const values = userStepValues(auth.user);
+    const values = userStepRan.current ? userStepOnChange(auth.user) : userStepValues(auth.user);
+    userStepRan.current = true;
+    if (!values) return;
     form.updateField('clientName', values.clientName);
     form.updateField('clientEmail', values.clientEmail);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -201,10 +209,11 @@ export function OrderForm() {
               errors={form.errors}
               value={typeof data.clientName === 'string' ? data.clientName : ''}
               onChangeText={(value) => form.updateField('clientName', value)}
+              maxLength={TEXT_LIMITS.clientName}
               placeholderInput="Имя*"
             />
           </View>
-          <Phone />
+          <Phone errors={form.errors} />
           {fields.clientEmail ? (
             <View style={{ marginTop: 16 }}>
               <BaseTextInput
@@ -213,6 +222,7 @@ export function OrderForm() {
                 errors={form.errors}
                 value={typeof data.clientEmail === 'string' ? data.clientEmail : ''}
                 onChangeText={(value) => form.updateField('clientEmail', value)}
+                maxLength={TEXT_LIMITS.clientEmail}
                 placeholderInput={`Почта${star('clientEmail')}`}
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -235,7 +245,7 @@ export function OrderForm() {
                 testID="order-comment"
                 name="comment"
                 errors={form.errors}
-                maxLength={1000}
+                maxLength={TEXT_LIMITS.comment}
                 value={typeof data.comment === 'string' ? data.comment : ''}
                 onChange={(value) => form.updateField('comment', value)}
                 placeholder={`Комментарии к заказу${star('comment')}`}
@@ -265,6 +275,7 @@ export function OrderForm() {
                 keyboardType="numeric"
                 value={typeof data.changeFromBill === 'string' ? data.changeFromBill : ''}
                 onChangeText={(value) => form.updateField('changeFromBill', value)}
+                maxLength={TEXT_LIMITS.changeFromBill}
                 placeholderInput={`Сдачи с купюры${star('changeFromBill')}`}
               />
             </View>
@@ -332,6 +343,7 @@ export function OrderForm() {
       <View {...gestureProps} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22 }} />
       <ErrorPopup isOpen={errorOpen} close={() => setErrorOpen(false)} />
       <ProbablyPlacedSheet isOpen={probablyPlaced} close={() => setProbablyPlaced(false)} />
+      <SignedOutSheet isOpen={signedOut} close={() => setSignedOut(false)} />
       <DeleteInvalidProductModal />
     </View>
   );

@@ -250,6 +250,22 @@ describe('debounced patch', () => {
     expect(seen.loading).toBe(false);
   });
 
+  it('a field the server refuses is taken out and the fields sent with it go again', async () => {
+    const { store, seen } = makeStore();
+    api.cart.update
+      .mockResolvedValueOnce(reply(422, { message: 'Неверное значение', errors: { clientName: ['Неверное значение'] } }))
+      .mockResolvedValueOnce(reply(200, { cartId: 'c-1', additionalFields: { contactMethod: 'call' } }));
+    store.updateCartDebounce({ clientName: 'x'.repeat(5000) });
+    store.updateCartDebounce({ additionalFields: { contactMethod: 'call', note: 'у двери' } });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(api.cart.update).toHaveBeenCalledTimes(2);
+    expect(api.cart.update).toHaveBeenLastCalledWith(1, {
+      cartId: 'c-1',
+      additionalFields: { contactMethod: 'call', note: 'у двери' },
+    });
+    expect(seen.loading).toBe(false);
+  });
+
   it('a disposed store sends no pending patch', async () => {
     const { store } = makeStore();
     store.updateCartDebounce({ comment: 'a' });
@@ -544,6 +560,32 @@ describe('repeat and clear', () => {
     expect((await stored()).cartId).toBe('c-1');
     expect(seen.loading).toBe(false);
     expect(seen.errorSheet).toBe(true);
+  });
+});
+
+describe('a reply to a guest call that lands after the sign-in', () => {
+  it.each([
+    ['a whole-cart update', (store: ReturnType<typeof makeStore>['store']) => store.updateCart({ clientPhone: '+7' })],
+    ['a synchronisation', (store: ReturnType<typeof makeStore>['store']) => store.synchronize()],
+  ])('%s: the new empty cart replaces nothing of the bound one', async (_name, call) => {
+    const line = { uid: 'x', productId: 12, count: 2 } as Cart['raw'][number];
+    let signedIn = false;
+    const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] }, { signedIn: () => signedIn });
+    const pending = deferred();
+    api.cart.update.mockReturnValueOnce(pending.promise);
+    const sent = call(store);
+    signedIn = true;
+    pending.resolve(reply(200, { cartId: 'c-new', raw: [], products: [], count: 0 }));
+    await sent;
+    expect(seen.cart.cartId).toBe('c-1');
+    expect(ids(seen.cart)).toEqual([12]);
+  });
+
+  it('a call sent with the token is merged as ever', async () => {
+    const { store, seen } = makeStore({ cartId: 'c-1' }, { signedIn: () => true });
+    api.cart.update.mockResolvedValueOnce(reply(200, { cartId: 'c-1', raw: [], products: [], total: 42 }));
+    await store.updateCart({ clientPhone: '+7' });
+    expect(seen.cart).toMatchObject({ cartId: 'c-1', total: 42 });
   });
 });
 

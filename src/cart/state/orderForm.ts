@@ -127,6 +127,14 @@ export function userStepValues(user: User | null | undefined): { clientName: str
   };
 }
 
+/**
+ * The user step when the user changes after the form opened: a signed-in user's name and e-mail, or nothing
+ * once the customer is signed out (what the customer typed stays and the server cart keeps it).
+ */
+export function userStepOnChange(user: User | null | undefined) {
+  return user ? userStepValues(user) : null;
+}
+
 /** What the user step depends on; a merge of other user fields (notifications, bonus) does not re-run it. */
 export function userStepKey(user: User | null | undefined): string {
   if (!user) return '';

@@ -92,6 +92,7 @@ function harness(body: () => Record<string, unknown>, over: Partial<SubmissionDe
     serverCartLines: () => serverCartLines(1, String(body().cartId)),
     findPlacedOrder: async () => null,
     probablyPlaced: record('probablyPlaced'),
+    signedOut: record('signedOut'),
     ...over,
   };
   const submission = createOrderSubmission(deps);
@@ -338,17 +339,18 @@ describe('a reply that is lost', () => {
   });
 
   it.each([
-    ['401', 401],
-    ['413', 413],
-    ['503', 503],
-  ])('a %s is an answer: the error sheet without a look at the cart', async (_, status) => {
+    ['401: the sign-in is gone, said as such', 401, 'signedOut'],
+    ['413: the error sheet', 413, 'failed'],
+    ['503: the error sheet', 503, 'failed'],
+  ])('a %s, without a look at the cart', async (_, status, said) => {
     const lines = jest.fn(async () => 0);
     const { submission, calls } = harness(form('c'), {
       create: () => Promise.reject(status),
       serverCartLines: lines,
     });
     await submission.press();
-    expect(calls).toEqual(['failed']);
+    expect(calls).toEqual([said]);
     expect(lines).not.toHaveBeenCalled();
+    expect(submission.state()).toBe('idle');
   });
 });

@@ -34,6 +34,8 @@ export interface SubmissionDeps {
   findPlacedOrder(since: number): Promise<PlacedOrder | null>;
   /** Says that the order has most likely been placed and the restaurant will call; the form stays. */
   probablyPlaced(): void;
+  /** The server no longer takes the customer's sign-in (401): says so and offers to sign in again. */
+  signedOut(): void;
 }
 
 export type PlacedOrder = { hash: string; paymentLink?: string | null };
@@ -189,7 +191,9 @@ export function createOrderSubmission(deps: SubmissionDeps) {
       await send();
     } catch (error) {
       console.error('Create order error - ', error);
-      deps.failed(error);
+      // The request layer has signed the customer out; the form and what is typed in it stay.
+      if (error === 401) deps.signedOut();
+      else deps.failed(error);
     } finally {
       if (state === 'submitting') {
         state = 'idle';
