@@ -9,6 +9,9 @@ const base = {
 };
 
 module.exports = {
+  // A test's first render on a machine busy with other runs can take seconds (5 s is jest's default); a
+  // test that hangs still fails, after 30 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...base,

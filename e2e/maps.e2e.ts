@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { zonesCamera, zoneVertices, type DeliveryZone } from '../src/address/state/zoneMap';
+import { zonesCamera, zoneVertices, type DeliveryZone } from '../src/address/map/zoneMap';
 import { seedDeliveryZones } from '../src/address/testing/seedMapParams';
 import { offsetFromCentre } from '../src/platform/map/camera';
 import type { GeoPoint } from '../src/platform/map/types';

@@ -23,7 +23,9 @@ import { registerBonus } from './routes/bonus';
 import { registerCart } from './routes/cart';
 import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerContent } from './routes/content';
+import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
+import { registerQuestionnaires } from './routes/questionnaires';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
@@ -62,6 +64,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
+  registerNotifications(router, state);
+  registerQuestionnaires(router, state);
   registerContent(router, state);
 
   async function handle(req: IncomingMessage, url: URL, path: string): Promise<Reply> {

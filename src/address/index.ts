@@ -1,5 +1,16 @@
 // What other features use of the address store and its sheets.
-export * from './addressContext';
+export {
+  AddressActionsContext,
+  AddressStateContext,
+  defaultAddressActions,
+  defaultAddressContext,
+  useAddressActions,
+  useAddressContext,
+  useAddressState,
+  type AddressContextValue,
+} from './state/addressContext';
+export { AddressContextWrapper, useSelectCityAndBranch } from './state/AddressContextWrapper';
+export { getDeliveryZoneByForBranch } from './state/cityAndBranch';
 export type {
   AddressError,
   AddressFields,
@@ -22,7 +33,7 @@ export {
   OpenTextInputWithDadata,
   type OpenTextInputWithDadataProps,
 } from './components/OpenTextInputWithDadata';
-export { useDaData, useDaDataAddressSearch, useDaDataPointSearch } from './state/useDaData';
+export { useDaData, useDaDataAddressSearch, useDaDataPointSearch } from './search/useDaData';
 export {
   degrees,
   deliveryVariants,
@@ -32,4 +43,4 @@ export {
   type DeliveryVariant,
   type PickupEntry,
   type PickupVariant,
-} from './state/suggestionRecords';
+} from './search/suggestionRecords';

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createStandIn, type StandIn } from '../../server/src/app';
 import { issueToken } from '../../server/src/users/users';
-import { useLoginContext } from '../account/loginContext';
+import { useLoginContext } from '../account';
 import { useCartContext, useVisitorContext } from '../cart';
 import { useAppContext } from '../core/appContext';
 import { useAuthContext } from '../core/auth/authContext';
 import { saveStoredUser } from '../core/userStore';
 import { installNodeFetch } from '../testing/liveApi';
+import { eventually } from '../testing/eventually';
 
 installNodeFetch();
 
@@ -55,7 +56,7 @@ it('starts a signed-in customer with a saved pickup point on the main page, ever
   await saveStoredUser({ token: issueToken(standIn.state, 1), name: 'Анна' });
   const App = (require('./App') as typeof import('./App')).default;
   const { unmount } = render(<App />);
-  await waitFor(() => expect(screen.getByTestId('main-probe')).toBeTruthy(), { timeout: 40_000 });
+  await eventually(() => expect(screen.getByTestId('main-probe')).toBeTruthy(), { timeout: 40_000 });
   expect(screen.getByTestId('main-probe')).toHaveTextContent(
     'Тарвиль | 1 | Анна | cart | function | function',
   );

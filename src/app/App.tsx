@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { LoginContextWrapper } from '../account/loginContext';
-import { AddressContextWrapper } from '../address/addressContext';
-import { AdditionalFieldsFunnelsContextWrapper } from '../cart/additionalFieldsContext';
-import { VisitorContextWrapper } from '../cart';
-import { CategoriesContextWrapper, CategoriesHeaderContextWrapper } from '../catalog/categoriesContext';
+import { LoginContextWrapper } from '../account';
+import { AddressContextWrapper } from '../address';
+import { AdditionalFieldsFunnelsContextWrapper, VisitorContextWrapper } from '../cart';
+import { CategoriesContextWrapper, CategoriesHeaderContextWrapper } from '../catalog';
 import { AppContextWrapper } from '../core/appState/AppContextWrapper';
 import { AuthContextWrapper } from '../core/auth/AuthContextWrapper';
 import { config } from '../core/config';

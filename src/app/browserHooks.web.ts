@@ -1,4 +1,4 @@
-import { myNavigateTo } from '../core/navigator/globals';
+import { myNavigateTo } from '../core/navigator/commands';
 
 // Browser tests and the bench open screens whose opener is not built yet (their parameters come from the
 // seed) through the page: `__plimoraNav.navigateTo(route, mode, params)`.

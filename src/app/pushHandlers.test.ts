@@ -3,12 +3,14 @@ import { clearStoredUser, saveStoredUser } from '../core/userStore';
 import { push } from '../platform/push';
 import { onPushNotification } from './pushHandlers';
 
-jest.mock('../core/navigator/globals', () => ({ myNavigateToStackWhenMounted: jest.fn() }));
+jest.mock('../core/navigator/commands', () => ({ myNavigateToStackWhenMounted: jest.fn() }));
 jest.mock('../core/auth/globalAuth', () => ({ globalUpdateUser: jest.fn(async () => null) }));
 jest.mock('../core/api/apiClient', () => ({
   apiClient: { profileNotifications: { getLatestNotification: jest.fn() } },
 }));
-const { myNavigateToStackWhenMounted: myNavigateToStack } = jest.requireMock('../core/navigator/globals') as {
+const { myNavigateToStackWhenMounted: myNavigateToStack } = jest.requireMock(
+  '../core/navigator/commands',
+) as {
   myNavigateToStackWhenMounted: jest.Mock;
 };
 const { globalUpdateUser } = jest.requireMock('../core/auth/globalAuth') as { globalUpdateUser: jest.Mock };

@@ -5,7 +5,7 @@ import { isApiRecord } from '../core/api/request';
 import { globalUpdateUser } from '../core/auth/globalAuth';
 import { parseParams, routesPosition } from '../core/links/pushLinks';
 import { doAfterLoading } from '../core/shell/loading/afterLoading';
-import { myNavigateToStackWhenMounted } from '../core/navigator/globals';
+import { myNavigateToStackWhenMounted } from '../core/navigator/commands';
 import type { User } from '../core/model/user';
 import { loadStoredUser } from '../core/userStore';
 import { push, type PushNotification } from '../platform/push';

@@ -7,7 +7,9 @@ import { placeholderScreen } from './placeholders';
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
 
-export const LoginPage = lazyScreen('Login', () => import('../account/LoginPage').then((m) => m.LoginPage));
+export const LoginPage = lazyScreen('Login', () =>
+  import('../account/screens/LoginPage').then((m) => m.LoginPage),
+);
 export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
@@ -17,13 +19,15 @@ export const Reviews = placeholderScreen('Reviews', 'Отзывы');
 export const Payment = lazyScreen('Payment', () =>
   import('../content/screens/Payment').then((m) => m.Payment),
 );
-export const Profile = placeholderScreen('Profile', 'Профиль');
+export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
 export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
 export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
 export const MyAddresses = lazyScreen('MyAddresses', () =>
   import('../address/screens/MyAddresses').then((m) => m.MyAddresses),
 );
-export const MyNotifications = placeholderScreen('MyNotifications', 'Уведомления');
+export const MyNotifications = lazyScreen('MyNotifications', () =>
+  import('./chunks/profileScreens').then((m) => m.MyNotifications),
+);
 export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
 export const OrderForm = lazyScreen('OrderForm', () =>
   import('./chunks/cartScreens').then((m) => m.OrderForm),

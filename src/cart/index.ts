@@ -1,7 +1,7 @@
 // What the rest of the app uses of the cart and the visitor. The providers, the shell and the start screens
 // import this file, so it stays light: the cart's screen components are reached only through their chunks.
 export { CartContextWrapper } from './state/CartContextWrapper';
-export { VisitorContextWrapper } from './state/VisitorContextWrapper';
+export { VisitorContextWrapper } from './visitor/VisitorContextWrapper';
 export {
   CartValueProvider,
   useCartActions,
@@ -21,17 +21,17 @@ export {
   type VisitorActionsValue,
   type VisitorContextValue,
   type VisitorStateValue,
-} from './state/visitorContext';
+} from './visitor/visitorContext';
 export { getProductHash } from './state/cartLines';
 export { keepLinesForNextLaunch } from './state/cartStorage';
-export { reportSectionVisit, useSectionVisit } from './state/sectionVisit';
+export { reportSectionVisit, useSectionVisit } from './visitor/sectionVisit';
 export { NotificationBlock } from './components/NotificationBlock';
 export {
-  AdditionalFieldsFunnelsContextWrapper,
   defaultAdditionalFieldsFunnelsContext,
   useAdditionalFieldsFunnelsContext,
   type AdditionalFieldsFunnelsContextValue,
-} from './additionalFieldsContext';
+} from './fields/additionalFieldsContext';
+export { AdditionalFieldsFunnelsContextWrapper } from './fields/AdditionalFieldsContextWrapper';
 export { deliveryAmountAfterRule } from './state/cartSummary';
 export { OrderPrice, type OrderPriceProps } from './components/order/OrderPrice';
 export { OrderProducts } from './components/order/OrderProducts';

@@ -16,3 +16,17 @@ export function keyOf(value: unknown): string | undefined {
 export function flagOf(value: unknown): boolean {
   return value === true;
 }
+
+/** A JSON object (not null, not a list): its fields can be read one by one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A promise or anything else with a `then`: what a handler returns when it works on after the call. */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}

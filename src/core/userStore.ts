@@ -2,13 +2,10 @@ import { secureStore } from '../platform/secureStore';
 import { isHeaderValue } from './headerValue';
 import type { StoredUser, User } from './model/user';
 import { storage } from './storage';
+import { isRecord } from './readers';
 
 // The stored "user" keeps every field but the bearer token, which is a secret and lives in secure storage.
 const TOKEN_KEY = 'userToken';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The stored user with its token. A token that no request header could carry is dropped with the user it

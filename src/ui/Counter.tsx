@@ -5,6 +5,7 @@ import { clickHaptic } from '../platform/haptics';
 import { useTheme } from '../core/theme';
 import { Preloader } from './Preloader';
 import { useTw } from './tw';
+import { isThenable } from '../core/readers';
 
 export type CounterProps = {
   count: number | string;
@@ -23,9 +24,6 @@ const numeric = (value: number | string) => {
   const parsed = Number(value);
   return Number.isFinite(parsed) ? parsed : 0;
 };
-
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 
 export function Counter({
   count,

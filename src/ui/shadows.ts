@@ -51,3 +51,13 @@ export const shadowIos = StyleSheet.create({
 
 /** The card shadow of the platform the app runs on. */
 export const platformCard = Platform.OS === 'ios' ? shadowIos.button : shadowAndroid.button;
+
+// The notification cards: one shadow, which each platform keeps under its own name.
+const mini = () => platformCardShadow({ height: 1, opacity: 0.18, radius: 1, elevation: 5 });
+
+/** The notification cards on iOS. */
+export const shadowMiniIos = StyleSheet.create({ button: mini() });
+/** The notification cards everywhere but iOS. */
+export const shadowMiniAndroid = StyleSheet.create({ button: mini() });
+/** The notification card shadow of the platform the app runs on. */
+export const shadowMini = Platform.OS === 'ios' ? shadowMiniIos : shadowMiniAndroid;

@@ -17,10 +17,9 @@ import type { Json, SeedUser } from '../core/seed';
 import { withMedia, type StandInState } from '../core/state';
 import {
   issueToken,
-  latestNotification,
+  namedUser,
   phoneDigits,
   requireUser,
-  unreadCount,
   userByPhone,
   userRecord,
   viewerOf,
@@ -34,14 +33,6 @@ function nonEmptyText(value: unknown, field: string, max: number): string {
   if (typeof value !== 'string' || !value.trim() || value.length > max)
     throw unprocessable(field, 'Поле обязательно для заполнения');
   return value;
-}
-
-/** Test hooks name a user by seed id or by phone. */
-function namedUser(state: StandInState, body: unknown): SeedUser {
-  const rec = isRecord(body) ? body : {};
-  const user = typeof rec.userId === 'number' ? state.users.get(rec.userId) : userByPhone(state, rec.phone);
-  if (!user) throw new HttpError(404, 'Пользователь не найден');
-  return user;
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -164,39 +155,9 @@ export function registerAuth(router: Router, state: StandInState): void {
     return json(200, { success: true });
   });
 
-  router.get('/api/me/notifications/latest', (req) => {
-    const user = requireUser(state, req);
-    return json(200, {
-      data: withMedia(
-        { latestNotification: latestNotification(user) as Json, unreadNotificationsCount: unreadCount(user) },
-        req.origin,
-      ),
-    });
-  });
-
   // Test hook until real sign-in exists: a token for a seeded user, by phone or id.
   router.post('/__admin/token', (req) => {
     const user = namedUser(state, req.body);
     return json(200, { token: issueToken(state, user.id), userId: user.id });
-  });
-
-  // Test hook: a new unread notification, so the header badge can be seen to change.
-  router.post('/__admin/notifications', (req) => {
-    const user = namedUser(state, req.body);
-    const body = req.body as Record<string, unknown>;
-    const type = body.type ?? 'common';
-    if (type !== 'common' && type !== 'distribution' && type !== 'order-status-changed')
-      throw unprocessable('type', 'Тип: common, distribution или order-status-changed');
-    const data = isRecord(body.data) ? body.data : { title: 'Новое уведомление', text: '' };
-    const all = [...state.users.values()].flatMap((u) => u.notifications ?? []);
-    const notification = {
-      id: Math.max(500, ...all.map((n) => n.id)) + 1,
-      type,
-      createdAt: new Date(state.now()).toISOString(),
-      readAt: null,
-      data,
-    };
-    user.notifications = [...(user.notifications ?? []), notification];
-    return json(200, { data: notification });
   });
 }

@@ -1,4 +1,4 @@
-import { timelineModel } from '../../../src/cart/state/statusTimeline';
+import { timelineModel } from '../../../src/cart/order/statusTimeline';
 import { withStandIn } from '../testing';
 
 const { call: callStandIn, standIn } = withStandIn();

@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { HttpError, type Req } from '../core/http';
 import type { Json, Rec, SeedNotification, SeedUser } from '../core/seed';
 import type { StandInState } from '../core/state';
+import { newestFirst } from './notifications';
 
 // Tokens are derived, not stored, so a restarted stand-in still accepts the ones it gave out: the app
 // signs a user out on any 401.
@@ -53,13 +54,20 @@ export function userByPhone(state: StandInState, phone: unknown): SeedUser | nul
   return null;
 }
 
+/** Test hooks name a user by seed id or by phone. */
+export function namedUser(state: StandInState, body: unknown): SeedUser {
+  const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const user = typeof rec.userId === 'number' ? state.users.get(rec.userId) : userByPhone(state, rec.phone);
+  if (!user) throw new HttpError(404, 'Пользователь не найден');
+  return user;
+}
+
 export function unreadCount(user: SeedUser): number | null {
   return user.notifications ? user.notifications.filter((n) => !n.readAt).length : null;
 }
 
 export function latestNotification(user: SeedUser): SeedNotification | null {
-  if (!user.notifications?.length) return null;
-  return [...user.notifications].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0]!;
+  return newestFirst(user.notifications ?? [])[0] ?? null;
 }
 
 /** The user as GET /api/auth/user gives it: seed fields plus counters kept current. */

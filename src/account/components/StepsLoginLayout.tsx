@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
 import { useLoginContext } from '../state/LoginContextWrapper';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { FieldLabel } from '../../ui/inputs/BaseTextInput';
 import { fieldBackground, useDarkTheme, useMainColor } from '../../ui/inputs/theme';
 import { phoneFromInput, phoneInputParts, shownPhoneText, type PhoneFormat } from './phoneMask';
@@ -18,7 +18,7 @@ export type TextInputPhoneProps = {
 
 /** The branch's phone format; empty texts until a branch is known. */
 export function useBranchPhoneFormat(): PhoneFormat {
-  const phoneCode = useAppContext().branch?.extended?.phoneCode;
+  const phoneCode = useAppSlowContext().branch?.extended?.phoneCode;
   return { code: phoneCode?.code ?? '', mask: phoneCode?.mask ?? '' };
 }
 

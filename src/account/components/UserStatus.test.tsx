@@ -17,6 +17,11 @@ jest.mock('react-native-popover-view', () => {
   return { __esModule: true, default: Popover, PopoverPlacement: { BOTTOM: 'bottom' }, Rect };
 });
 
+// The popover comes through its own chunk; its module is required here, outside any test's clock.
+beforeAll(() => {
+  require('./StatusPopover');
+});
+
 function mount(user: User, loyaltyProgram = 'bonus', isOpen = false, setOpen = jest.fn()) {
   const app = appStateWith({});
   const value = { ...app, company: { ...app.company!, loyaltyProgram } };

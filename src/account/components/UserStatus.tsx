@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import type { User } from '../../core/model/user';
 import { IIcon } from '../../ui/icons';
 import { useTw } from '../../ui/tw';
-import { lazyPiece } from '../../ui/lazyPiece';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { useColor } from '../../ui/useColor';
 import type { StatusPopoverProps } from './StatusPopover';
 
 // The popover library is loaded the first time the popover opens.
-const StatusPopover = lazyPiece<StatusPopoverProps>('the status popover', () =>
+const StatusPopover = lazyComponent<StatusPopoverProps>('the status popover', () =>
   import('./StatusPopover').then((m) => m.StatusPopover),
 );
 
@@ -51,7 +51,7 @@ export function UserStatus({
   crossOffset = -30,
 }: UserStatusProps) {
   const tw = useTw();
-  const { company } = useAppContext();
+  const { company } = useAppSlowContext();
   const { user } = useAuthContext();
   const main = useColor('bg-main/backgroundColor');
   const anchor = useRef<View>(null);

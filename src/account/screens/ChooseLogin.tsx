@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
 import { TelegramIcon } from '../../ui/icons';
 import { useTw } from '../../ui/tw';

@@ -1,4 +1,4 @@
-import { getCurRouteNameNoDependency } from '../../core/navigator/globals';
+import { getCurRouteNameNoDependency } from '../../core/navigator/commands';
 import { useEscapeAsBack } from '../../ui/useBackHandler';
 import { LoginBackProvider, useLoginPageBack } from '../components/loginBack';
 import { MainLoginLayout } from '../components/MainLoginLayout';

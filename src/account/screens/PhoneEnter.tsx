@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { BaseButton } from '../../ui/BaseButton';
 import { useColor } from '../../ui/useColor';
@@ -17,7 +17,7 @@ import { useLoginContext } from '../state/LoginContextWrapper';
 export function PhoneEnter() {
   const inputRef = useRef<TextInput>(null);
   const main = useColor('bg-main/backgroundColor');
-  const { branch } = useAppContext();
+  const { branch } = useAppSlowContext();
   const { clientPhone } = useAuthContext();
   const {
     phone,

@@ -12,10 +12,11 @@ import { Keyboard } from 'react-native';
 
 import { useCartContext, useVisitorContext } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
+import { LoginOpenerContext } from '../../core/auth/loginOpener';
 import { registerPushToken } from '../../core/auth/registerPushToken';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { openOutside } from '../../platform/openOutside';
 import {
   createLoginFlow,
@@ -65,7 +66,7 @@ function actionsOf(record: LoginActions): LoginActions {
 }
 
 function OwnLoginFlow({ children }: { children?: ReactNode }) {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const auth = useAuthContext();
   const cart = useCartContext();
   const visitor = useVisitorContext();
@@ -105,9 +106,11 @@ function OwnLoginFlow({ children }: { children?: ReactNode }) {
   const value = useMemo<LoginContextValue>(() => ({ ...state, ...flow.actions }), [state, flow]);
 
   return (
-    <LoginActionsContext.Provider value={flow.actions}>
-      <LoginContext.Provider value={value}>{children}</LoginContext.Provider>
-    </LoginActionsContext.Provider>
+    <LoginOpenerContext.Provider value={flow.actions.openLogin}>
+      <LoginActionsContext.Provider value={flow.actions}>
+        <LoginContext.Provider value={value}>{children}</LoginContext.Provider>
+      </LoginActionsContext.Provider>
+    </LoginOpenerContext.Provider>
   );
 }
 
@@ -129,9 +132,11 @@ export function LoginContextWrapper({
 function SharedLoginFlow({ record, children }: { record: LoginContextValue; children?: ReactNode }) {
   const actions = useMemo(() => actionsOf(record), [record]);
   return (
-    <LoginActionsContext.Provider value={actions}>
-      <LoginContext.Provider value={record}>{children}</LoginContext.Provider>
-    </LoginActionsContext.Provider>
+    <LoginOpenerContext.Provider value={actions.openLogin}>
+      <LoginActionsContext.Provider value={actions}>
+        <LoginContext.Provider value={record}>{children}</LoginContext.Provider>
+      </LoginActionsContext.Provider>
+    </LoginOpenerContext.Provider>
   );
 }
 

@@ -3,37 +3,14 @@ import { allowedAuthorizeTypes, type AuthorizeType, type Branch } from '../../co
 import { type User } from '../../core/model/user';
 import type { ActionsByTrigger } from '../../core/model/visitor';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
+import type { LoginFlowType, LoginMode, LoginOptions, LoginResult } from '../../core/auth/loginOpener';
 import type { RouteName } from '../../core/navigator/routeNames';
 
-/** The step shown: choice of method, phone entry, Telegram notice, code entry, VK sign-in. */
-export type LoginMode = 'none' | 'phone' | 'info' | 'code' | 'vk';
-export type LoginFlowType = 'none' | 'phone' | 'telegram' | 'vk';
+export type { LoginFlowType, LoginMode, LoginOptions, LoginResult };
+
 export type CodeStatus = 'none' | 'wait' | 'success' | 'fail';
 /** How the last code went; "" before any, "none" only in the record outside a provider. */
 export type SendType = '' | 'none' | 'sms' | 'call' | 'telegram';
-
-/** What a finished sign-in hands to the caller and merges into the user. */
-export interface LoginResult {
-  phone: string;
-  type: LoginFlowType;
-  token?: string;
-  user?: Record<string, unknown> | null;
-}
-
-export interface LoginOptions {
-  startingMode: LoginMode;
-  startingType: LoginFlowType;
-  forcePhoneConfirm?: boolean;
-  canSkip?: boolean;
-  resetNavStack?: boolean;
-  embeddedScreen?: boolean;
-  editPhone?: boolean;
-  isCartPage?: boolean;
-  /** Called once on success: with the result, or with null after a guest phone. */
-  onSuccessCallback?: (result: LoginResult | null) => void;
-  /** True ends the flow; false (or nothing) leaves it open and unchanged. */
-  onCancelCallback: () => boolean | void;
-}
 
 export interface LoginState {
   phone: string;

@@ -6,7 +6,7 @@ import { WithApp } from '../../ui/testing/withApp';
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { Branch } from '../../core/model/branch';
 import type { Company } from '../../core/model/company';
-import { setNavigatorCommands } from '../../core/navigator/globals';
+import { setNavigatorCommands } from '../../core/navigator/commands';
 import { createLoginFlow, type LoginContextValue, type LoginFlowDeps } from '../state/loginFlow';
 import { LoginContextWrapper } from '../state/LoginContextWrapper';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import type { DeliveryPoint } from '../../core/model/address';
 import { BottomModal } from '../../ui/modals/BottomModal';
 import type { AddressFields, UserAddress } from '../state/addressRecords';
 import type { EditData, SavedAddresses } from '../state/savedAddresses';
-import type { AddressVariant } from '../state/suggestionRecords';
+import type { AddressVariant } from '../search/suggestionRecords';
 import { BottomSelectAddress, type DeliveryPointFieldsPatch } from './BottomSelectAddress';
 
 export type AddressFormProps = {
@@ -19,7 +19,7 @@ export type AddressFormProps = {
 
 /** The edit sheet of a saved address: the map selector's bottom panel with "Выбрать". */
 export function AddressForm({ isOpen, close, data, allUserAddresses, actions }: AddressFormProps) {
-  const { city } = useAppContext();
+  const { city } = useAppSlowContext();
   const [point, setPoint] = useState<DeliveryPoint | null>(null);
   const [fields, setFields] = useState<AddressFields>({});
   const [busy, setBusy] = useState(false);

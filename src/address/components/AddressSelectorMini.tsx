@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { keepLinesForNextLaunch, useCartActions, useCartState } from '../../cart';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { myNavigateTo } from '../../core/navigator';
 import { BaseButton } from '../../ui/BaseButton';
@@ -29,7 +29,7 @@ const STEP_MS = 100;
 /** The main screen's box: the delivery/pickup switch, the address of the mode and the delivery terms. */
 export function AddressSelectorMini() {
   const tw = useTw();
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const { addressObj, city, branch } = app;
   const { cart, loading } = useCartState();
   const cartActions = useCartActions();

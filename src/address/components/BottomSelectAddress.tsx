@@ -10,7 +10,7 @@ import { formatAddress } from '../../ui/formatters';
 import { GeomarkIcon, SimpleArrowIconRight } from '../../ui/icons';
 import { useTw } from '../../ui/tw';
 import type { UserAddress } from '../state/addressRecords';
-import type { AddressVariant } from '../state/suggestionRecords';
+import type { AddressVariant } from '../search/suggestionRecords';
 import { findCoordinates } from './geolocationAlerts';
 import { OpenTextInputWithDadata } from './OpenTextInputWithDadata';
 

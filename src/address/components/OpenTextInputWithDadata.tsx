@@ -8,8 +8,8 @@ import { BottomModal } from '../../ui/modals/BottomModal';
 import { useTw } from '../../ui/tw';
 import type { UserAddress } from '../state/addressRecords';
 import { useAddressActions } from '../state/addressContext';
-import { pickupEntry, type AddressVariant } from '../state/suggestionRecords';
-import { useDaDataAddressSearch, useDaDataPointSearch } from '../state/useDaData';
+import { pickupEntry, type AddressVariant } from '../search/suggestionRecords';
+import { useDaDataAddressSearch, useDaDataPointSearch } from '../search/useDaData';
 
 /** The sheet draws at most this many entries, whatever the search holds. */
 export const SHOWN_VARIANTS = 6;

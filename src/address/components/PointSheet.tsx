@@ -6,7 +6,7 @@ import { LocationIcon, PhoneIcon, TimeIcon } from '../../ui/icons';
 import { BottomModal } from '../../ui/modals/BottomModal';
 import { useIsDark, useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
-import { telLink, type BranchSelection } from '../state/branchMap';
+import { telLink, type BranchSelection } from '../map/branchMap';
 
 export type PointSheetProps = {
   selection: BranchSelection | null;

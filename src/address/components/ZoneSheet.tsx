@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { BottomModal } from '../../ui/modals/BottomModal';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
-import { NO_ZONE_INFO, zoneSheetLines, type DeliveryZone } from '../state/zoneMap';
+import { NO_ZONE_INFO, zoneSheetLines, type DeliveryZone } from '../map/zoneMap';
 
 export type ZoneSheetProps = {
   zone: DeliveryZone | null;

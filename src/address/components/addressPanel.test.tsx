@@ -9,7 +9,7 @@ import { geolocationFake } from '../../platform/geolocation/testing';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import type { UserAddress } from '../state/addressRecords';
 import { AddressActionsContext, defaultAddressActions } from '../state/addressContext';
-import type { AddressVariant } from '../state/suggestionRecords';
+import type { AddressVariant } from '../search/suggestionRecords';
 import {
   BottomSelectAddress,
   type BottomSelectAddressProps,

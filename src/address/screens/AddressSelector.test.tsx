@@ -5,7 +5,7 @@ import type { AppContextValue } from '../../core/appContext';
 import type { ActiveAddress, AddressObj, DeliveryPoint } from '../../core/model/address';
 import type { Branch } from '../../core/model/branch';
 import type { City, CityBranch } from '../../core/model/city';
-import { setNavigatorCommands } from '../../core/navigator/globals';
+import { setNavigatorCommands } from '../../core/navigator/commands';
 import type { RouteParams } from '../../core/navigator/types';
 import { fakeMaps } from '../../platform/map/fake';
 import type { CameraCommand } from '../../platform/map/types';

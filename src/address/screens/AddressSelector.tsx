@@ -8,12 +8,12 @@ import type { DeliveryPoint, PickupPoint } from '../../core/model/address';
 import type { Branch } from '../../core/model/branch';
 import type { City } from '../../core/model/city';
 import {
-  getActualWindowDimensions,
   getMyNavigatorStack,
   myNavigateBack,
   myNavigateTo,
   useMyNavRouteParams,
-} from '../../core/navigator/globals';
+} from '../../core/navigator/commands';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { MINUS, PLUS } from '../../images';
 import { MapView } from '../../platform/map';
 import type { CameraCommand, CameraPosition, GeoPoint, MapHandle, MapMarker } from '../../platform/map/types';
@@ -32,15 +32,8 @@ import { ChangeBranchModal } from '../components/ChangeBranchModal';
 import { MapUnavailable } from '../components/MapUnavailable';
 import { NotZone, type SelectorMode } from '../components/NotZone';
 import { useAddressActions, useAddressState } from '../state/addressContext';
-import {
-  catchUp,
-  emptyRedraw,
-  logoLoaded,
-  markerOnMap,
-  OTHER_SCALE,
-  SELECTED_SCALE,
-} from '../state/branchMap';
-import { createCameraPipeline, GEOCODE_RADIUS, type CameraPipeline } from '../state/cameraPipeline';
+import { catchUp, emptyRedraw, logoLoaded, markerOnMap, OTHER_SCALE, SELECTED_SCALE } from '../map/branchMap';
+import { createCameraPipeline, GEOCODE_RADIUS, type CameraPipeline } from '../map/cameraPipeline';
 import {
   isDeliveryOffered,
   pickupOutcome,
@@ -48,7 +41,7 @@ import {
   startingMode,
   type EditedAddress,
 } from '../state/selectorModes';
-import { degrees, type AddressSuggestion, type AddressVariant } from '../state/suggestionRecords';
+import { degrees, type AddressSuggestion, type AddressVariant } from '../search/suggestionRecords';
 
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 

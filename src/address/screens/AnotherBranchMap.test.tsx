@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { runNavCallbacks } from '../../core/navigator/globals';
+import { runNavCallbacks } from '../../core/navigator/routeCallbacks';
 import { fakeMaps } from '../../platform/map/fake';
-import type { AboutBranch } from '../state/branchMap';
+import type { AboutBranch } from '../map/branchMap';
 import { openMapScreen } from '../testing/mapScreen';
 import { seedAboutBranches, seedBranchContacts } from '../testing/seedMapParams';
 import { AnotherBranchMap } from './AnotherBranchMap';

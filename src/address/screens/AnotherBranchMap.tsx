@@ -1,13 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
-import {
-  getActualWindowDimensions,
-  myNavigateTo,
-  useMyNavRouteParams,
-  useOnNavToCallback,
-} from '../../core/navigator/globals';
+import { useAppSlowContext } from '../../core/appContext';
+import { myNavigateTo, useMyNavRouteParams } from '../../core/navigator/commands';
+import { useOnNavToCallback } from '../../core/navigator/routeCallbacks';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { MapView } from '../../platform/map';
 import type { CameraCommand, CameraPosition, MapMarker } from '../../platform/map/types';
 import { BranchMarkerView } from '../components/BranchMarkerView';
@@ -30,8 +27,8 @@ import {
   type AboutBranch,
   type BranchSelection,
   type LogoRedraw,
-} from '../state/branchMap';
-import { CAMERA_MOVE_MS } from '../state/zoneMap';
+} from '../map/branchMap';
+import { CAMERA_MOVE_MS } from '../map/zoneMap';
 
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 
@@ -58,7 +55,7 @@ export function AnotherBranchMap() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [paramsKey],
   );
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const logo = app.company?.template?.logoThumbnail;
   const phone = app.branch?.contacts?.[0]?.phone;
 

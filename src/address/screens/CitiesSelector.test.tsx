@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppContextValue } from '../../core/appContext';
 import type { City } from '../../core/model/city';
-import { setNavigatorCommands } from '../../core/navigator/globals';
+import { setNavigatorCommands } from '../../core/navigator/commands';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { CitiesSelector } from './CitiesSelector';
 

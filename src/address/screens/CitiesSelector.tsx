@@ -3,7 +3,8 @@ import { Pressable, ScrollView, Text, TextInput, TouchableOpacity, View } from '
 
 import { blurFocusInput } from '../../account';
 import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions, myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { useGuardedCallback } from '../../ui/hooks/useGuardedCallback';
 import { BaseTextInput } from '../../ui/inputs/BaseTextInput';
 import { Preloader } from '../../ui/Preloader';
@@ -15,7 +16,7 @@ import {
   matchingCities,
   shownSearchText,
   type CityEntry,
-} from '../state/citySearch';
+} from '../search/citySearch';
 
 /** The company's cities; choosing one switches the app to it and opens the map address selector. */
 export function CitiesSelector() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeMaps } from '../../platform/map/fake';
-import { zonesCamera } from '../state/zoneMap';
+import { zonesCamera } from '../map/zoneMap';
 import { openMapScreen } from '../testing/mapScreen';
 import { seedDeliveryZones } from '../testing/seedMapParams';
 import { DeliveryMap } from './DeliveryMap';

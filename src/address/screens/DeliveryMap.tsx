@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions, myNavigateTo, useMyNavRouteParams } from '../../core/navigator/globals';
+import { useAppSlowContext } from '../../core/appContext';
+import { myNavigateTo, useMyNavRouteParams } from '../../core/navigator/commands';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { MapView } from '../../platform/map';
 import type { CameraCommand, CameraPosition, MapPolygon } from '../../platform/map/types';
 import { MapScreenHeader } from '../components/MapScreenHeader';
@@ -15,7 +16,7 @@ import {
   zonesOf,
   zoneVertices,
   type DeliveryZone,
-} from '../state/zoneMap';
+} from '../map/zoneMap';
 
 /** Where the map opens before it has placed its camera on the zones (none given). */
 const NO_ZONES_CAMERA: CameraPosition = { centre: { lat: 55.7522, lon: 37.6156 }, zoom: 11 };
@@ -29,7 +30,7 @@ export function DeliveryMap() {
   // Compared as text: the navigator may hand equal zones anew.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const zones = useMemo(() => zonesOf(params.zones), [zonesKey]);
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const currencyCode = app.branch?.extended?.currency?.code;
 
   const [selected, setSelected] = useState<DeliveryZone | null>(null);

@@ -6,7 +6,7 @@ import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { Branch } from '../../core/model/branch';
 import type { City } from '../../core/model/city';
 import type { User } from '../../core/model/user';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import type { UserAddress } from '../state/addressRecords';
 import { AddressStoreProvider } from '../state/AddressContextWrapper';
@@ -14,8 +14,8 @@ import { makeHarness, type Harness } from '../state/testing';
 import { MyAddresses } from './MyAddresses';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../ui/testing/fakeBottomSheet'));
-jest.mock('../../core/navigator/globals', () => ({
-  ...jest.requireActual('../../core/navigator/globals'),
+jest.mock('../../core/navigator/commands', () => ({
+  ...jest.requireActual('../../core/navigator/commands'),
   myNavigateTo: jest.fn(),
 }));
 

@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import { apiClient } from '../../core/api/apiClient';
 import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
 import { ArrowIcon } from '../../ui/icons';

@@ -2,16 +2,16 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 
 import { useLoginContext } from '../../account';
 import { useCartContext, useVisitorContext } from '../../cart';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { AddressActionsContext, AddressStateContext } from './addressContext';
 import { createAddressStore, type AddressActions, type AddressStore } from './addressStore';
 import { liveAddressApi, makeSelectCityAndBranch } from './cityAndBranch';
 
 /** `selectCityAndBranch` for the app's current city and branch: store them, reload when one changed. */
 export function useSelectCityAndBranch() {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const appRef = useRef(app);
   appRef.current = app;
   const [select] = useState(() =>
@@ -28,7 +28,7 @@ export function useSelectCityAndBranch() {
 
 /** The address store's provider: a thin shell that hands the store the latest app, cart and user. */
 export function AddressContextWrapper({ children }: { children?: ReactNode }) {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const cart = useCartContext();
   const { setMainPartInit } = useVisitorContext();
   const auth = useAuthContext();

@@ -1,3 +1,5 @@
+import type { SaveDeliveryAddressReply } from '../../core/api/contract/delivery';
+import type { Reply } from '../../core/api/reply';
 import type { ApiResponse } from '../../core/api/request';
 import type { DeliveryPoint } from '../../core/model/address';
 
@@ -24,7 +26,7 @@ export type DeliverySaveResult = boolean | 'notHouse' | 404;
 export type BranchDecision = (confirm: boolean) => Promise<unknown> | void;
 
 /** A cart line a change of branch would remove, as the branch-change sheet lists it. */
-export type RemovedLine = Record<string, any> & {
+export type RemovedLine = {
   uid: string;
   title?: string;
   image?: string | null;
@@ -33,24 +35,24 @@ export type RemovedLine = Record<string, any> & {
   measure_unit?: string | null;
   count?: number;
   itemAmount?: number;
-};
+} & { [field: string]: unknown };
 
 /** A saved address of the signed-in customer. */
-export type UserAddress = Record<string, any> & {
+export type UserAddress = {
   id: number | string;
   address: DeliveryPoint;
   entrance?: string;
   floor?: string;
   flat?: string;
   city?: unknown;
-  deliveryZone?: (Record<string, any> & { id: number; freeDeliveryFromTotal?: number }) | null;
-};
+  deliveryZone?: ({ id: number; freeDeliveryFromTotal?: number } & { [field: string]: unknown }) | null;
+} & { [field: string]: unknown };
 
 type Id = number | string;
 
 /** The requests of the address store. */
 export interface AddressApi {
-  saveDeliveryAddress(branch: Id, body: Record<string, unknown>): Promise<ApiResponse>;
+  saveDeliveryAddress(branch: Id, body: Record<string, unknown>): Promise<Reply<SaveDeliveryAddressReply>>;
   getDeliveryZoneByBranchAndPosition(branch: Id, lat: Id, lon: Id): Promise<ApiResponse>;
   willBeDeleted(branch: Id, cartId: string): Promise<ApiResponse>;
   addresses(branch: Id): Promise<ApiResponse>;

@@ -1,9 +1,18 @@
+import type { SaveDeliveryAddressReply } from '../../core/api/contract/delivery';
+import { isOk, type Reply } from '../../core/api/reply';
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
-import type { ActiveAddress, AddressObj, DeliveryPoint, PickupPoint } from '../../core/model/address';
+import type {
+  ActiveAddress,
+  AddressObj,
+  DeliveryPoint,
+  PickupPoint,
+  SavedDeliveryAddress,
+} from '../../core/model/address';
 import type { Branch } from '../../core/model/branch';
 import type { AllProducts } from '../../core/model/catalog';
 import type { City } from '../../core/model/city';
 import type { User } from '../../core/model/user';
+import { isRecord } from '../../core/readers';
 import {
   messages,
   type AddressApi,
@@ -21,7 +30,7 @@ import { zoneForBranch } from './cityAndBranch';
 // provider hands in the app, cart, visitor, login and navigator operations; tests hand in their own.
 
 type Id = number | string;
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 type CartView = { cartId?: string | null; raw?: Rec[] };
 
@@ -185,8 +194,8 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
   };
 
   /** The point as the server accepted it: its branch, city, zone and saved-address id. */
-  const acceptedPoint = (point: DeliveryPoint, data: Rec, city: City) => {
-    const cart: Rec = isApiRecord(data.cart) ? data.cart : {};
+  const acceptedPoint = (point: DeliveryPoint, data: SavedDeliveryAddress, city: City) => {
+    const cart: NonNullable<SavedDeliveryAddress['cart']> = isRecord(data.cart) ? data.cart : {};
     const slug: string = data.slug ? String(data.slug) : city.slug;
     const accepted: DeliveryPoint = { ...point, branchId: cart.branchId, city: slug };
     if (cart.deliveryZoneId !== undefined && cart.deliveryZoneId !== null) {
@@ -199,8 +208,8 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
     return { slug, accepted };
   };
 
-  const mergeReplyCart = (data: Rec) => {
-    if (isApiRecord(data.cart)) deps.updateDataCart(data.cart);
+  const mergeReplyCart = (data: SavedDeliveryAddress) => {
+    if (isRecord(data.cart)) deps.updateDataCart(data.cart);
   };
 
   /** Adoption: the address is stored before city and branch, so the reload finds the new point. */
@@ -245,7 +254,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
       // Raised now, so the sheet's cover shows at once and stays until the adoption has ended.
       deps.startReloadingData();
       return (async (): Promise<DeliverySaveResult> => {
-        let reply: ApiResponse;
+        let reply: Reply<SaveDeliveryAddressReply>;
         try {
           const branchId = deps.app().branch?.id;
           if (branchId === undefined) throw new Error('no branch');
@@ -255,12 +264,12 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
           deps.endReloadingData();
           return deliveryFailure(error);
         }
-        if (!isApiRecord(reply) || reply.status !== 200) {
+        if (!isOk(reply) || reply.status !== 200) {
           releaseSlot(entry);
           deps.endReloadingData();
           return deliveryFailure(statusOf(reply));
         }
-        const data: Rec = isApiRecord(reply.data) ? reply.data : {};
+        const data: SavedDeliveryAddress = isRecord(reply.data) ? reply.data : {};
         const { slug, accepted } = acceptedPoint(point, data, city);
         mergeReplyCart(data);
         try {
@@ -281,7 +290,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
       return 'notHouse';
     }
     deps.startReloadingData();
-    let reply: ApiResponse;
+    let reply: Reply<SaveDeliveryAddressReply>;
     const body = {
       cityId: city.id,
       cartId: '',
@@ -296,16 +305,16 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
       deps.endReloadingData();
       return deliveryFailure(error);
     }
-    if (isApiRecord(reply) && reply.status === 404) {
+    if (isRecord(reply) && reply.status === 404) {
       setAddressError({ type: 'notZone', message: messages.notZone });
       deps.endReloadingData();
       return 404;
     }
-    if (!isApiRecord(reply) || reply.status !== 200) {
+    if (!isOk(reply) || reply.status !== 200) {
       deps.endReloadingData();
       return deliveryFailure(statusOf(reply));
     }
-    const data: Rec = isApiRecord(reply.data) ? reply.data : {};
+    const data: SavedDeliveryAddress = isRecord(reply.data) ? reply.data : {};
     if (data.items !== undefined && data.items !== null) {
       const items = Array.isArray(data.items) ? data.items : Object.values(data.items);
       return confirmDelivery(city, point, fields, body, items as RemovedLine[]);

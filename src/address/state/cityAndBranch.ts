@@ -48,10 +48,11 @@ export function makeSelectCityAndBranch(deps: CityAndBranchDeps) {
 export async function zoneForBranch(
   api: Pick<AddressApi, 'getDeliveryZoneByBranchAndPosition'>,
   branchId: Id,
-  lat: Id,
-  lon: Id,
-): Promise<Record<string, any> | null> {
-  const reply = await api.getDeliveryZoneByBranchAndPosition(branchId, lat, lon);
+  lat: Id | null,
+  lon: Id | null,
+): Promise<Record<string, unknown> | null> {
+  // A point the suggestion service left without coordinates (null) is asked about as the path spells it.
+  const reply = await api.getDeliveryZoneByBranchAndPosition(branchId, lat ?? 'null', lon ?? 'null');
   if (isApiRecord(reply) && reply.status === 404) return null;
   if (!isApiRecord(reply) || reply.status !== 200) {
     throw new Error(`delivery zone request failed: ${isApiRecord(reply) ? reply.status : 'not JSON'}`);

@@ -11,7 +11,7 @@ import {
   type UserAddress,
 } from './addressRecords';
 import { sanitizeAddressFields } from './addressStore';
-import type { AddressVariant } from './suggestionRecords';
+import type { AddressSuggestion, AddressVariant } from '../search/suggestionRecords';
 
 // The saved-addresses screen's rows, its edit sheet and its deletes. Plain logic: the screen hands in the
 // address store, the app's city and the requests.
@@ -187,7 +187,7 @@ export function createSavedAddresses(deps: SavedAddressesDeps) {
       const reply = await deps.getAddressSuggestions(variant.name, guids, coords);
       const first = isApiRecord(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (!isApiRecord(first)) return null;
-      const { addressId: _addressId, ...suggestion } = first as Record<string, any>;
+      const { addressId: _addressId, ...suggestion } = first as AddressSuggestion;
       if (
         reply &&
         isApiRecord(reply) &&

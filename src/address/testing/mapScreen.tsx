@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setNavigatorCommands } from '../../core/navigator/globals';
+import { setNavigatorCommands } from '../../core/navigator/commands';
 import type { RouteParams } from '../../core/navigator/types';
 import type { AppContextValue } from '../../core/appContext';
 import type { Branch } from '../../core/model/branch';

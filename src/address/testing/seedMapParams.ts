@@ -1,7 +1,7 @@
 import seedBranches from '../../../server/seed/branches.json';
 import seedZones from '../../../server/seed/zones.json';
-import type { AboutBranch } from '../state/branchMap';
-import type { DeliveryZone } from '../state/zoneMap';
+import type { AboutBranch } from '../map/branchMap';
+import type { DeliveryZone } from '../map/zoneMap';
 
 // Route parameters of the two maps built from the stand-in's seed, in the shapes the delivery information
 // and the about information give them (the pages that open the maps pass them on).

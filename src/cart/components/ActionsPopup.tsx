@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { textOf } from '../../core/readers';
 import { BaseButton } from '../../ui/BaseButton';
 import { HtmlText } from '../../ui/HtmlText';
@@ -9,7 +9,7 @@ import { BottomModal } from '../../ui/modals/BottomModal';
 import { useIsDark, useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
 import type { PopupData } from '../../core/model/visitor';
-import { uniqueByUid } from '../state/visitorActions';
+import { uniqueByUid } from '../visitor/visitorActions';
 
 export type ActionsPopupProps = {
   popupsData: PopupData[];
@@ -27,7 +27,7 @@ export function ActionsPopup({ popupsData, closedPopups, setClosedPopups, mainPa
   const tw = useTw();
   const dark = useIsDark();
   const { width, height: windowHeight } = useWindowDimensions();
-  const { linksController } = useAppContext();
+  const { linksController } = useAppSlowContext();
   const mainColor = useColor('bg-main/backgroundColor');
   const [current, setCurrent] = useState<PopupData | null>(null);
   const [pictureHeight, setPictureHeight] = useState(0);

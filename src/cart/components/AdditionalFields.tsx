@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { Checkbox } from '../../ui/controls/Checkbox';
 import { SelectorActionsheet } from '../../ui/controls/SelectorActionsheet';
 import { BaseTextInput } from '../../ui/inputs/BaseTextInput';
 import { MultilineInput } from '../../ui/inputs/MultilineInput';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
-import { fieldsAt, isMissing, type AdditionalField as Field } from '../state/additionalFields';
-import { useAdditionalFieldsFunnelsContext } from '../state/additionalFieldsContext';
+import { fieldsAt, isMissing, type AdditionalField as Field } from '../fields/additionalFields';
+import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
 import { useCartState } from '../state/cartContext';
-import { TEXT_LIMITS } from '../state/textLimits';
+import { TEXT_LIMITS } from '../order/textLimits';
 
 const DEFAULT_STYLE: ViewStyle = { marginTop: 16 };
 
@@ -27,7 +27,7 @@ function Heading({ field, color, main }: { field: Field; color: string; main?: s
 
 function Notes({ field, color, main }: { field: Field; color: string; main?: string }) {
   const tw = useTw();
-  const { linksController } = useAppContext();
+  const { linksController } = useAppSlowContext();
   const links = Array.isArray(field.links) ? field.links : [];
   return (
     <>
@@ -56,7 +56,7 @@ function Notes({ field, color, main }: { field: Field; color: string; main?: str
 
 /** The control of one field, by its type; a type the app does not know shows nothing. */
 export function AdditionalField({ additionalField: field }: { additionalField: Field }) {
-  const { company } = useAppContext();
+  const { company } = useAppSlowContext();
   const mainColor = useColor('text-main/color');
   const { data, errors, updateField } = useAdditionalFieldsFunnelsContext();
   const color = company?.template?.theme === 'dark' ? '#F5F5F5' : '#333333';

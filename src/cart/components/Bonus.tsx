@@ -4,7 +4,7 @@ import { Text, TextInput, TouchableOpacity, useWindowDimensions, View } from 're
 
 import { useAppContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { useTheme } from '../../core/theme';
 import { BaseButton } from '../../ui/BaseButton';
 import { BottomModal } from '../../ui/modals/BottomModal';
@@ -20,7 +20,7 @@ import {
   pointsSpent,
   sliderMaximum,
   sliderValueOf,
-} from '../state/bonusBlock';
+} from '../blocks/bonusBlock';
 import { useCartActions, useCartState } from '../state/cartContext';
 import { CoinsOutline } from './blockDrawings';
 import { CARD_DARK } from './Promo';

@@ -1,8 +1,8 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions } from '../../core/navigator/globals';
+import { useAppSlowContext } from '../../core/appContext';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import type { ProductLine } from '../../core/model/cart';
 import { BaseButton } from '../../ui/BaseButton';
 import { HtmlText } from '../../ui/HtmlText';
@@ -16,7 +16,7 @@ import { ProductPicture } from './ProductPicture';
 
 function InvalidLine({ line, width }: { line: ProductLine; width: number }) {
   const tw = useTw();
-  const { allProducts, company } = useAppContext();
+  const { allProducts, company } = useAppSlowContext();
   const mainColor = useColor('text-main/color');
   const main = mainColor;
   const text = company?.template?.theme === 'dark' ? '#fff' : '#333333';

@@ -1,14 +1,14 @@
 import { memo, useContext, useMemo, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import type { ProductLine } from '../../core/model/cart';
-import { getActualWindowDimensions } from '../../core/navigator/globals';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { ModalOpenContext } from '../../core/navigator/ModalOpenContext';
 import { Preloader } from '../../ui/Preloader';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
-import { createBusyAction } from '../state/busyAction';
+import { createBusyAction } from '../blocks/busyAction';
 import { useCartActions, useCartState } from '../state/cartContext';
 import {
   chosenCount,
@@ -17,7 +17,7 @@ import {
   giftLimitReached,
   offeredGifts,
   type OfferedGift,
-} from '../state/giftChoice';
+} from '../blocks/giftChoice';
 import { ProductPicture } from './ProductPicture';
 
 type CardProps = { product: OfferedGift; chosen: ProductLine | null; limitReached: boolean };
@@ -96,7 +96,7 @@ const GiftCard = memo(function GiftCard({ product, chosen, limitReached }: CardP
 export function GiftChoice() {
   const tw = useTw();
   const { cart } = useCartState();
-  const { allProducts } = useAppContext();
+  const { allProducts } = useAppSlowContext();
   const mainText = useColor('text-main/color');
   const gifts = cart.options?.giftsForChoose;
   const products = cart.products;

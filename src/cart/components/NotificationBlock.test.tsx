@@ -8,8 +8,8 @@ import {
   initialTopNotifications,
   mergeTopNotifications,
   type TopNotifications,
-} from '../state/visitorActions';
-import { VisitorValueProvider, defaultVisitorContext } from '../state/visitorContext';
+} from '../visitor/visitorActions';
+import { VisitorValueProvider, defaultVisitorContext } from '../visitor/visitorContext';
 
 const card = (uid: string, over: Partial<TopNotification> = {}): TopNotification => ({
   uid,

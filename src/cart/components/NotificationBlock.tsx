@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { CloseIcon } from '../../ui/icons/CloseIcon';
 import { useIsDark, useTw } from '../../ui/tw';
 import type { NotificationPlace, TopNotification } from '../../core/model/visitor';
-import type { TopNotifications } from '../state/visitorActions';
-import { useVisitorContext } from '../state/visitorContext';
+import type { TopNotifications } from '../visitor/visitorActions';
+import { useVisitorContext } from '../visitor/visitorContext';
 
 export type NotificationBlockProps = {
   place?: NotificationPlace;
@@ -26,7 +26,7 @@ export function NotificationBlock({ place = 'header', style }: NotificationBlock
   const tw = useTw();
   const dark = useIsDark();
   const { topNotifications, closedTopNotifications, closeNotification } = useVisitorContext();
-  const { linksController } = useAppContext();
+  const { linksController } = useAppSlowContext();
   const [cards, setCards] = useState<TopNotification[]>(() =>
     visibleCards(topNotifications, closedTopNotifications),
   );

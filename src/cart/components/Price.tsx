@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { formatCurrency } from '../../ui/formatters';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
@@ -33,7 +33,7 @@ export function Price({
   bonus = 0,
 }: PriceProps) {
   const tw = useTw();
-  const { branch } = useAppContext();
+  const { branch } = useAppSlowContext();
   const mainColor = useColor('text-main/color');
   const { cart } = useCartState();
   const main = mainColor;

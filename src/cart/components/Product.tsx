@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
-import { getActualWindowDimensions } from '../../core/navigator/globals';
+import { useAppSlowContext } from '../../core/appContext';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { Counter } from '../../ui/Counter';
 import { Gradient } from '../../ui/Gradient';
 import { HtmlText } from '../../ui/HtmlText';
@@ -39,7 +39,7 @@ const PICTURE = 120;
 const columnWidth = () => getActualWindowDimensions().width - 36 - PICTURE - 25;
 
 function useRowLook() {
-  const { company, branch } = useAppContext();
+  const { company, branch } = useAppSlowContext();
   const mainColor = useColor('text-main/color');
   return {
     main: mainColor,

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { reportEvent } from '../../platform/analytics';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
@@ -17,7 +17,7 @@ export function Products({ setActivePopupclearCart }: ProductsProps) {
   const tw = useTw();
   const { cart } = useCartState();
   const { updateProductServer } = useCartActions();
-  const { allProducts } = useAppContext();
+  const { allProducts } = useAppSlowContext();
   const mainColor = useColor('text-main/color');
   const products = cart.products;
   const linesText = JSON.stringify(products ?? null);

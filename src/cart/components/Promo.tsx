@@ -22,7 +22,7 @@ import {
   promoSheet,
   WARNING,
   type PromoSheet,
-} from '../state/promoBlock';
+} from '../blocks/promoBlock';
 import { GiftBoxOutline } from './blockDrawings';
 
 export const CARD_DARK = '#4F4F4F';

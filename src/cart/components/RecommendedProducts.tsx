@@ -1,7 +1,7 @@
 import { memo, useContext, useMemo, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import type { ProductLine } from '../../core/model/cart';
 import type { CatalogProduct } from '../../core/model/catalog';
 import { ModalOpenContext } from '../../core/navigator/ModalOpenContext';
@@ -10,9 +10,9 @@ import { Preloader } from '../../ui/Preloader';
 import { shadowAdditionalProduct } from '../../ui/shadows';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
-import { createBusyAction } from '../state/busyAction';
+import { createBusyAction } from '../blocks/busyAction';
 import { useCartActions, useCartState } from '../state/cartContext';
-import { addCount, addedLine, isSimpleProduct, pricePrefix, recommendedList } from '../state/recommended';
+import { addCount, addedLine, isSimpleProduct, pricePrefix, recommendedList } from '../blocks/recommended';
 import { ProductPicture } from './ProductPicture';
 
 type ActionProps = { product: CatalogProduct; added: ProductLine | null };
@@ -107,7 +107,7 @@ const RecommendedCard = memo(function RecommendedCard({ product, added, currency
 export function RecommendedProducts() {
   const tw = useTw();
   const { cart } = useCartState();
-  const { allProducts, branch } = useAppContext();
+  const { allProducts, branch } = useAppSlowContext();
   const recommendable = cart.options?.recommendable;
   const products = cart.products;
   const idsText = JSON.stringify(recommendable ?? null);

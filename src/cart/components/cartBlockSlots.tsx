@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useTw } from '../../ui/tw';
 import { useCartState } from '../state/cartContext';
 import { Bonus } from './Bonus';
@@ -14,7 +14,7 @@ import { RecommendedProducts } from './RecommendedProducts';
 /** The promo card while the branch takes codes at all, the bonus card while the cart shows the programme. */
 export function PromoBonusStripSlot() {
   const tw = useTw();
-  const { branch } = useAppContext();
+  const { branch } = useAppSlowContext();
   const { cart } = useCartState();
   const fields = branch?.order?.fields;
   const promo = Boolean(fields && typeof fields === 'object' && 'promoCode' in fields);

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installNodeFetch } from '../../testing/liveApi';
 import { launchGuestCart, store, withStandIn } from '../testing/standIn';
+import { eventually } from '../../testing/eventually';
 
 // The Cart's blocks over the real cart store and the running stand-in: the amounts and refusals are the
 // seed's rules, evaluated by the server.
@@ -26,14 +27,14 @@ describe('the Cart blocks against the stand-in', () => {
   async function launch(soups: number) {
     await launchGuestCart();
     await act(() => store().addProductServer(soup.id, [], soups));
-    await screen.findByText(soup.title);
+    await eventually(() => screen.getByText(soup.title));
   }
 
   async function applyCode(code: string) {
     fireEvent.press(screen.getByTestId('promo-card'));
     fireEvent.changeText(screen.getByTestId('promo-input'), code);
     await act(async () => fireEvent.press(screen.getByTestId('promo-button')));
-    await waitFor(() => expect(store().loading).toBe(false));
+    await eventually(() => expect(store().loading).toBe(false));
   }
 
   it('"TARVIL10" takes 10 % off; "Сбросить" sends only the cart id and the empty code', async () => {
@@ -46,7 +47,7 @@ describe('the Cart blocks against the stand-in', () => {
 
     const fetch = jest.spyOn(globalThis, 'fetch');
     await act(async () => fireEvent.press(screen.getByTestId('promo-button')));
-    await waitFor(() => expect(store().cart.cartPromoCode.promoCode).toBeNull());
+    await eventually(() => expect(store().cart.cartPromoCode.promoCode).toBeNull());
     const [, init] = fetch.mock.calls.find(([, options]) => options?.method === 'PATCH')!;
     expect(JSON.parse(String(init!.body))).toEqual({ cartId: store().cart.cartId, promoCode: '' });
     expect(store().cart.total).toBe(2 * soup.price);
@@ -79,7 +80,7 @@ describe('the Cart blocks against the stand-in', () => {
       fireEvent.press(card.getByTestId('gift-choose'));
       fireEvent.press(card.getByTestId('gift-choose'));
     });
-    await waitFor(() => expect(store().loading).toBe(false));
+    await eventually(() => expect(store().loading).toBe(false));
     const chosen = store().cart.products.filter((l) => l.isChosenGift);
     expect(chosen).toHaveLength(1);
     expect(chosen[0]).toMatchObject({ productId: gift.id, total: 0 });

@@ -8,7 +8,7 @@ import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { Branch } from '../../core/model/branch';
 import { initialCart, type Cart, type ProductLine } from '../../core/model/cart';
 import type { User } from '../../core/model/user';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
 import { ModalOpenContextWrapper, useModalOpenContext } from '../../core/navigator/ModalOpenContext';
 import * as analytics from '../../platform/analytics';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initialTopNotifications } from '../state/visitorActions';
-import { defaultVisitorContext, VisitorValueProvider } from '../state/visitorContext';
+import { initialTopNotifications } from '../visitor/visitorActions';
+import { defaultVisitorContext, VisitorValueProvider } from '../visitor/visitorContext';
 import { NotificationBlock } from './NotificationBlock';
 
 it('draws a card whose uid stands twice as two cards, without a duplicate key', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installNodeFetch } from '../../testing/liveApi';
 import { launchGuestCart, store, withStandIn } from '../testing/standIn';
+import { eventually } from '../../testing/eventually';
 
 // The Cart screen over the real cart store and the running stand-in: what it shows is the server's cart.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -29,7 +30,7 @@ describe('the Cart screen against the stand-in', () => {
     await launch();
     act(() => store().addProduct(soup.id, [], 2));
     expect(screen.getByTestId('cart-held-back')).toBeTruthy();
-    expect(await screen.findByText(soup.title)).toBeTruthy();
+    expect(await eventually(() => screen.getByText(soup.title))).toBeTruthy();
     expect(screen.getByTestId('price-total')).toHaveTextContent(`${soup.price * 2} ₽`);
     // The server's own line (cutlery with every order) shows too: the rows are the server's, not the local ones.
     expect(screen.getAllByTestId('product-row')).toHaveLength(2);
@@ -40,12 +41,12 @@ describe('the Cart screen against the stand-in', () => {
     await launch();
     standIn.state.maintenance = true;
     act(() => store().addProduct(soup.id));
-    expect(await screen.findByText('Повторить')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Повторить'))).toBeTruthy();
     expect(screen.getByText('Что-то пошло не так, повторите попытку позже')).toBeTruthy();
 
     standIn.state.maintenance = false;
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
-    expect(await screen.findByText(soup.title)).toBeTruthy();
+    expect(await eventually(() => screen.getByText(soup.title))).toBeTruthy();
     expect(screen.queryByText('Повторить')).toBeNull();
   });
 });

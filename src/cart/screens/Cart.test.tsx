@@ -4,9 +4,9 @@ import { useState } from 'react';
 import type { ApiResponse } from '../../core/api/request';
 import type { Branch } from '../../core/model/branch';
 import { initialCart, type Cart as CartRecord, type ProductLine } from '../../core/model/cart';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
-import { AdditionalFieldsFunnelsContextWrapper } from '../state/AdditionalFieldsContextWrapper';
+import { AdditionalFieldsFunnelsContextWrapper } from '../fields/AdditionalFieldsContextWrapper';
 import { CartValueProvider, defaultCartContext, type CartContextValue } from '../state/cartContext';
 import { Cart } from './Cart';
 

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useAppContext } from '../../core/appContext';
-import { myNavigateTo, useOnPageOpenCallback } from '../../core/navigator/globals';
+import { useAppSlowContext } from '../../core/appContext';
+import { myNavigateTo } from '../../core/navigator/commands';
+import { useOnPageOpenCallback } from '../../core/navigator/routeCallbacks';
 import { reportEvent } from '../../platform/analytics';
 import { BaseButton } from '../../ui/BaseButton';
 import { formatCurrency } from '../../ui/formatters';
@@ -21,11 +22,11 @@ import { DeleteInvalidProductModal } from '../components/DeleteInvalidProductMod
 import { NotificationBlock } from '../components/NotificationBlock';
 import { Price } from '../components/Price';
 import { Products } from '../components/Products';
-import { useAdditionalFieldsFunnelsContext } from '../state/additionalFieldsContext';
+import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
 import { statusOf } from '../state/cartReplies';
 import { deliveryAmountAfterRule, deliveryMessages, isOrderDisabled } from '../state/cartSummary';
 import { useCartActions, useCartState } from '../state/cartContext';
-import { useSectionVisit } from '../state/sectionVisit';
+import { useSectionVisit } from '../visitor/sectionVisit';
 
 const goMain = () => myNavigateTo('Main');
 
@@ -142,7 +143,7 @@ function SyncFailed({ retry }: { retry: () => void }) {
 /** The server-evaluated cart with its fields, messages, summary and the way on to the order form. */
 export function Cart() {
   const tw = useTw();
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const { branch, addressObj, openTimeInfo, updateCurrentBranch } = app;
   const mainColor = useColor('text-main/color');
   const { cart, loading, backToCartMessage } = useCartState();

@@ -4,7 +4,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { Branch } from '../../core/model/branch';
 import type { Company } from '../../core/model/company';
 import type { OrderView } from '../../core/model/order';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
 import { openOutside } from '../../platform/openOutside';
 import { appStateWith, testTemplate, WithApp } from '../../ui/testing/withApp';
 import { OrderAccepted } from './OrderAccepted';

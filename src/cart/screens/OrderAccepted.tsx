@@ -2,13 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { apiClient } from '../../core/api/apiClient';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import type { OrderView } from '../../core/model/order';
-import {
-  getActualWindowDimensions,
-  useMyNavRouteParams,
-  useOnPageCloseCallback,
-} from '../../core/navigator/globals';
+import { useMyNavRouteParams } from '../../core/navigator/commands';
+import { useOnPageCloseCallback } from '../../core/navigator/routeCallbacks';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { openOutside } from '../../platform/openOutside';
 import { BaseButton } from '../../ui/BaseButton';
 import { useTw } from '../../ui/tw';
@@ -18,15 +16,15 @@ import { OrderPrice } from '../components/order/OrderPrice';
 import { OrderProducts } from '../components/order/OrderProducts';
 import { StatusBar } from '../components/order/StatusBar';
 import { StepsBar } from '../components/order/StepsBar';
-import { createOrderPoll, type OrderPoll } from '../state/orderPoll';
-import { deliveryLine, isPayButtonShown, pickupLine } from '../state/placedOrder';
+import { createOrderPoll, type OrderPoll } from '../order/orderPoll';
+import { deliveryLine, isPayButtonShown, pickupLine } from '../order/placedOrder';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A placed order followed by its hash: re-read every 30 s for as long as the screen is shown. */
 export function OrderAccepted() {
   const tw = useTw();
-  const { company, branch } = useAppContext();
+  const { company, branch } = useAppSlowContext();
   const main = useColor('text-main/color');
   const params = useMyNavRouteParams();
   const [hash] = useState(() => (typeof params.orderHash === 'string' ? params.orderHash : null));

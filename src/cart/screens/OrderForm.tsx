@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useAdditionalFieldsFunnelsContext } from '../additionalFieldsContext';
+import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
 import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord } from '../../core/api/request';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { getActualWindowDimensions, myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { openOutside } from '../../platform/openOutside';
 import { reportEvent } from '../../platform/analytics';
 import { BaseButton } from '../../ui/BaseButton';
@@ -44,12 +45,12 @@ import {
   userStepOnChange,
   userStepValues,
   type FormContext,
-} from '../state/orderForm';
-import { newestOrderSince, serverCartLines } from '../state/lostOrder';
-import { createOrderSubmission } from '../state/orderSubmission';
-import { TEXT_LIMITS } from '../state/textLimits';
-import { useSectionVisit } from '../state/sectionVisit';
-import { useVisitorActions } from '../state/visitorContext';
+} from '../order/orderForm';
+import { newestOrderSince, serverCartLines } from '../order/lostOrder';
+import { createOrderSubmission } from '../order/orderSubmission';
+import { TEXT_LIMITS } from '../order/textLimits';
+import { useSectionVisit } from '../visitor/sectionVisit';
+import { useVisitorActions } from '../visitor/visitorContext';
 
 const WARNING = '#F2A716';
 const PERSONS = Array.from({ length: 20 }, (_, i) => ({
@@ -66,7 +67,7 @@ function back(setBackToCartMessage: (text: string) => void, message = '') {
 
 /** The checkout screen: the server cart is the working copy, each edit reaches it through the debounce. */
 export function OrderForm() {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const { company, city, branch, addressObj, openTimeInfo, linksController } = app;
   const auth = useAuthContext();
   const { cart, loading } = useCartState();

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
 import { globalSignedIn } from '../../core/auth/globalAuth';
 import type { Cart, ProductLine } from '../../core/model/cart';
@@ -25,7 +25,7 @@ type Props = {
  * operations live in the store, this shell only renders what the store reports.
  */
 export function CartContextWrapper({ cart, setCart, children }: Props) {
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const { user } = useAuthContext();
   const appRef = useRef(app);
   appRef.current = app;

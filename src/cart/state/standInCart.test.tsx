@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,7 +8,8 @@ import { AppContext, defaultAppContext, type AppContextValue } from '../../core/
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { User } from '../../core/model/user';
 import { saveStoredUser } from '../../core/userStore';
-import { VisitorContextWrapper } from './VisitorContextWrapper';
+import { VisitorContextWrapper } from '../visitor/VisitorContextWrapper';
+import { eventually } from '../../testing/eventually';
 import { installNodeFetch } from '../../testing/liveApi';
 import { CartProbe, store, withStandIn } from '../testing/standIn';
 
@@ -72,9 +73,12 @@ describeWithStandIn('the cart against the stand-in', () => {
         </AuthContext.Provider>
       </AppContext.Provider>,
     );
-    await waitFor(() => expect(app.setLoaded).toHaveBeenCalledWith(true));
+    // The probe holds the cart as last drawn: the draw after the launch may come a moment after its end.
+    await eventually(() => {
+      expect(app.setLoaded).toHaveBeenCalledWith(true);
+      expect(store().cart.cartId).not.toBe('');
+    });
     expect(app.setConectError).not.toHaveBeenCalled();
-    expect(store().cart.cartId).not.toBe('');
   }
 
   it('add, change, promo code and clear give the amounts of the seed', async () => {

@@ -7,9 +7,9 @@ import { apiClient } from '../../core/api/apiClient';
 import { AppContext, colorTokens, defaultAppContext, type AppContextValue } from '../../core/appContext';
 import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import { Cart } from '../screens/Cart';
-import { AdditionalFieldsFunnelsContextWrapper } from '../state/AdditionalFieldsContextWrapper';
+import { AdditionalFieldsFunnelsContextWrapper } from '../fields/AdditionalFieldsContextWrapper';
 import { useCartContext, type CartContextValue } from '../state/cartContext';
-import { VisitorContextWrapper } from '../state/VisitorContextWrapper';
+import { VisitorContextWrapper } from '../visitor/VisitorContextWrapper';
 
 // Harness for cart tests over the real cart store and a running stand-in. The test file itself mocks
 // `core/config` with the live config (jest mocks are per file).

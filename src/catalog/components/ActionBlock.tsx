@@ -6,11 +6,11 @@ import { clickHaptic } from '../../platform/haptics';
 import { reportEvent } from '../../platform/analytics';
 import { Counter } from '../../ui/Counter';
 import { useTw } from '../../ui/tw';
-import type { useAppContext } from '../../core/appContext';
+import type { useAppSlowContext } from '../../core/appContext';
 import { OldPrice } from './OldPrice';
 import { cardAction, countAfterMinus, type CardLayout } from './productAction';
 
-type Colors = ReturnType<typeof useAppContext>['colors'];
+type Colors = ReturnType<typeof useAppSlowContext>['colors'];
 
 export interface ActionBlockProps {
   product: CatalogProduct;

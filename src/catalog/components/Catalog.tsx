@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { getActualWindowDimensions } from '../../core/navigator';
 import { LazyLoadList, type LazyListItemProps, type LazyLoadListApi } from '../../ui/LazyLoadList';
 import { useIsDark, useTw } from '../../ui/tw';
@@ -35,7 +35,7 @@ const getKey = (item: CatalogItem) => item.key;
 export function Catalog({ catalogListApiRef, catalog, setCatalog, tags, initialCatalog }: CatalogProps) {
   const tw = useTw();
   const isDark = useIsDark();
-  const { company } = useAppContext();
+  const { company } = useAppSlowContext();
   const actions = useCategoriesActions();
   const lineRef = useRef<View>(null);
   const containerRef = useRef<View>(null);

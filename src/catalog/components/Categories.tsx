@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, Text, TouchableOpacity, type LayoutChangeEvent } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { useCategoriesActions, useCategoriesBar } from '../state/CategoriesContextWrapper';
 import { useIsDark, useTw } from '../../ui/tw';
 
@@ -9,7 +9,7 @@ import { useIsDark, useTw } from '../../ui/tw';
 export function Categories() {
   const tw = useTw();
   const isDark = useIsDark();
-  const { colors } = useAppContext();
+  const { colors } = useAppSlowContext();
   const { activeCategory, categories } = useCategoriesBar();
   const { scrollToCategory } = useCategoriesActions();
   const scrollRef = useRef<ScrollView>(null);

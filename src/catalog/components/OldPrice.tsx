@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import type { CatalogProduct } from '../../core/model/catalog';
 import { formatCurrency } from '../../ui/formatters';
 import { CrossedOldPriceIcon } from '../../ui/icons';
@@ -17,7 +17,7 @@ export function OldPrice({
   style?: StyleProp<ViewStyle>;
 }) {
   const tw = useTw();
-  const { colors } = useAppContext();
+  const { colors } = useAppSlowContext();
   if (!Number(product.oldPrice)) return null;
   const text = formatCurrency(currency, product.oldPrice);
   return (

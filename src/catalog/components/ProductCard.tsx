@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useCartContext, type CartContextValue } from '../../cart';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { getActualWindowDimensions, useModalOpenContextNoDep } from '../../core/navigator';
 import type { CatalogProduct } from '../../core/model/catalog';
 import { DEFAULT_PRODUCT_IMAGE } from '../../images';
@@ -79,7 +79,7 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
   const { productId, isLastProduct = false, tags, search = false, onCloseSearchModal } = props;
   const tw = useTw();
   const isDark = useIsDark();
-  const { allProducts, company, branch, colors } = useAppContext();
+  const { allProducts, company, branch, colors } = useAppSlowContext();
   const cart = useCartContext();
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

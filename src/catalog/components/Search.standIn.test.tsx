@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { StandIn } from '../../../server/src/app';
@@ -9,6 +9,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { AllProducts } from '../../core/model/catalog';
 import { ModalOpenContextWrapper, useModalOpenContext } from '../../core/navigator/ModalOpenContext';
 import { storage } from '../../core/storage';
+import { eventually } from '../../testing/eventually';
 import { installNodeFetch } from '../../testing/liveApi';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { createSearchHistory, SearchHistoryContext, type SearchHistory } from '../state/searchHistory';
@@ -42,7 +43,6 @@ jest.mock('../../ui/modals/BottomModal', () => {
 });
 
 installNodeFetch();
-// The first opening loads the sheet's module, cold in a fresh run.
 jest.setTimeout(30_000);
 
 let standIn: StandIn;
@@ -53,6 +53,9 @@ async function startStandIn() {
   process.env.TEST_API_BASE = await standIn.listen(0);
 }
 beforeAll(async () => {
+  // The sheet comes through its own chunk: its module (cold in a fresh run) is required here, outside any
+  // test's clock, so the first opening only draws it.
+  require('./SearchSheet');
   await startStandIn();
   allProducts = ((await apiClient.catalog.getAllProducts(1)) as { data: AllProducts }).data;
 });
@@ -107,13 +110,13 @@ function mount(buttons = 1) {
 
 async function openSheet(button = 0) {
   fireEvent.press(screen.getAllByTestId('search-button')[button]!);
-  return screen.findByTestId('search-sheet', {}, { timeout: 15_000 });
+  return eventually(() => screen.queryByTestId('search-sheet') ?? false, { what: 'the sheet' });
 }
 
 async function searchFor(text: string) {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-  await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), { timeout: 15_000 });
+  await eventually(() => screen.queryByTestId('search-loading') === null, { what: 'the search' });
 }
 
 it('"пицца" gives the pizza cards without category headings, and joins the history', async () => {
@@ -125,7 +128,7 @@ it('"пицца" gives the pizza cards without category headings, and joins the 
     expect(within(results).getByText(title)).toBeTruthy();
   expect(within(results).queryByText('Пицца')).toBeNull();
   expect(screen.queryByText('История')).toBeNull();
-  await waitFor(async () =>
+  await eventually(async () =>
     expect(await storage.getJson('searchHistory')).toEqual([{ input: 'пицца', id: 1001 }]),
   );
 });
@@ -138,7 +141,7 @@ it('"zzz" shows "Товары не найдены" above "История", with 
   expect(notFound).toHaveTextContent('Товары не найдены');
   const history = screen.getByTestId('search-history');
   expect(history).toHaveTextContent(/^История/);
-  await waitFor(() => expect(within(history).getByText('zzz')).toBeTruthy());
+  await eventually(() => within(history).queryByText('zzz') !== null, { what: '"zzz" in the history' });
   // The message stands above the history.
   const flat = JSON.stringify(screen.toJSON());
   expect(flat.indexOf('Товары не найдены')).toBeLessThan(flat.indexOf('История'));
@@ -163,14 +166,14 @@ it('a history entry searches again; its cross removes it from the list and from 
   await searchFor('морс');
   await searchFor('zzz');
   fireEvent.press(within(screen.getByTestId('search-history')).getByText('морс'));
-  await waitFor(() => expect(screen.getByTestId('search-results')).toBeTruthy());
+  await eventually(() => screen.queryByTestId('search-results') !== null, { what: 'the results' });
   expect(screen.getByTestId('search-input')).toHaveProp('value', 'морс');
   expect(within(screen.getByTestId('search-results')).getByText('Морс клюквенный')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('search-input'), '');
   fireEvent.press(screen.getByTestId('search-submit'));
   fireEvent.press(screen.getByTestId('search-history-remove-1001'));
-  await waitFor(async () =>
+  await eventually(async () =>
     expect(await storage.getJson('searchHistory')).toEqual([{ input: 'zzz', id: 1002 }]),
   );
   expect(within(screen.getByTestId('search-history')).queryByText('морс')).toBeNull();
@@ -183,7 +186,7 @@ it('two buttons (Main and the header) keep both entries: neither writes back a s
   fireEvent.press(screen.getByTestId('bottom-modal-close'));
   await openSheet(1);
   await searchFor('морс');
-  await waitFor(async () =>
+  await eventually(async () =>
     expect((await storage.getJson('searchHistory'))?.map((e) => e.input)).toEqual(['суп', 'морс']),
   );
   fireEvent.press(screen.getByTestId('bottom-modal-close'));
@@ -203,7 +206,7 @@ it('pressing a found card closes the sheet, then opens the overlay; its quick ad
 
   fireEvent.press(within(screen.getByTestId('search-results')).getByText('Цезарь с курицей'));
   expect(screen.queryByTestId('search-sheet')).toBeNull();
-  await waitFor(() => expect(opened).toEqual([401]));
+  await eventually(() => expect(opened).toEqual([401]));
 });
 
 it('a search that fails (the stand-in stopped) clears the preloader and shows the history again', async () => {
@@ -216,7 +219,7 @@ it('a search that fails (the stand-in stopped) clears the preloader and shows th
       fireEvent.changeText(screen.getByTestId('search-input'), 'пицца');
       fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     });
-    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), { timeout: 10_000 });
+    await eventually(() => screen.queryByTestId('search-loading') === null, { what: 'the failed search' });
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(screen.queryByTestId('search-not-found')).toBeNull();
     expect(within(screen.getByTestId('search-history')).getByText('суп')).toBeTruthy();

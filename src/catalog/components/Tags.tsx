@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity } from 'react-native';
 
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import { apiClient } from '../../core/api/apiClient';
 import { useIsDark, useTw } from '../../ui/tw';
 import type { Category, Tag } from '../state/records';
@@ -18,7 +18,7 @@ export interface TagsProps {
 export function Tags({ tags, setCatalog, initialCatalog }: TagsProps) {
   const tw = useTw();
   const isDark = useIsDark();
-  const { branch } = useAppContext();
+  const { branch } = useAppSlowContext();
   const [selected, setSelected] = useState<number[]>([]);
   const latest = useRef({ branchId: branch?.id, setCatalog, initialCatalog });
   latest.current = { branchId: branch?.id, setCatalog, initialCatalog };

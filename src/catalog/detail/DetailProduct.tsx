@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-
 
 import { useCartActions, useCartState } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import type { ChosenOption } from '../../core/model/cart';
 import type { ProductDetail } from '../../core/model/productDetail';
 import { getActualWindowDimensions, useModalOpenContext, type OverlayId } from '../../core/navigator';
@@ -76,7 +76,7 @@ interface DetailSheetProps {
 
 /** One opening of the sheet: its product, chosen options and reveal start afresh each time. */
 function DetailSheet({ openId, controller, scrollRef }: DetailSheetProps) {
-  const { branch } = useAppContext();
+  const { branch } = useAppSlowContext();
   const { setOpenProductModal } = useModalOpenContext();
   const { cart } = useCartState();
   const { getProductCart } = useCartActions();

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
-import { useAppContext } from '../../core/appContext';
+import { useAppSlowContext } from '../../core/appContext';
 import {
   getCurRouteNameNoDependency,
   useModalOpenContextNoDep,
@@ -28,7 +28,7 @@ type Measurable = { measure?: (cb: (...values: number[]) => void) => void } | nu
 export function Main() {
   const tw = useTw();
   const isDark = useIsDark();
-  const { branch, allProducts } = useAppContext();
+  const { branch, allProducts } = useAppSlowContext();
   const { sendEvent } = useVisitorContext();
   const actions = useCategoriesActions();
   const modal = useModalOpenContextNoDep();

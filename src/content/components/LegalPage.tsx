@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { myNavigateBack, myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateBack, myNavigateTo } from '../../core/navigator/commands';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
 import { ArrowIcon } from '../../ui/icons';
 import { PAGE_BACKGROUND, useTw } from '../../ui/tw';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppSlowContext } from '../../core/appContext';
-import { getActualWindowDimensions } from '../../core/navigator/globals';
+import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import { HtmlText } from '../../ui/HtmlText';
 
 export type PageHtmlProps = {

@@ -6,7 +6,7 @@ import type { Branch } from '../../core/model/branch';
 import type { City } from '../../core/model/city';
 import type { Company } from '../../core/model/company';
 import type { AboutInfo } from '../../core/model/information';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
 import { appStateWith, testTemplate, WithApp } from '../../ui/testing/withApp';
 import { About } from './About';
 

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { NotificationBlock, useSectionVisit } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useTw } from '../../ui/tw';

@@ -5,7 +5,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { Branch } from '../../core/model/branch';
 import type { City } from '../../core/model/city';
 import type { DeliveryInfo } from '../../core/model/information';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { Payment } from './Payment';
 

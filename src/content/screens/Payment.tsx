@@ -4,7 +4,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { NotificationBlock, useSectionVisit } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
-import { myNavigateTo } from '../../core/navigator/globals';
+import { myNavigateTo } from '../../core/navigator/commands';
 import { ArrowIcon, DeliveryMapIcon } from '../../ui/icons';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { platformCard } from '../../ui/shadows';

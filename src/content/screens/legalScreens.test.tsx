@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Company } from '../../core/model/company';
-import * as navigator from '../../core/navigator/globals';
+import * as navigator from '../../core/navigator/commands';
 import { appStateWith, testTemplate, WithApp } from '../../ui/testing/withApp';
 import { Offer } from './Offer';
 import { PersonalDataPolicy } from './PersonalDataPolicy';

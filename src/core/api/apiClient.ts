@@ -22,6 +22,7 @@ import type { OrderCreateReply, OrderReply, OrderViewReply } from './contract/or
 import type {
   AddressesReply,
   LatestNotificationReply,
+  NotificationsReadReply,
   NotificationsReply,
   OrdersPageReply,
   OrdersReply,
@@ -124,7 +125,7 @@ const table = {
     getNotifications: (limit: number, page: number) =>
       get<NotificationsReply>(`/api/me/notifications?limit=${seg(limit)}&page=${seg(page)}`),
     readNotifications: (body: Body) =>
-      send<NotificationsReply>('POST', '/api/me/notifications/bulk/read', body),
+      send<NotificationsReadReply>('POST', '/api/me/notifications/bulk/read', body),
     getLatestNotification: () => get<LatestNotificationReply>('/api/me/notifications/latest'),
   },
 

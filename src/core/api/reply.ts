@@ -1,3 +1,5 @@
+import { isRecord } from '../readers';
+
 // What an API call resolves with, by status. Each area's reply records live in ./contract/<area>.ts; the
 // stand-in's handlers answer with the same types.
 
@@ -12,10 +14,6 @@ export type ErrorReply = { status: number; message?: string; errors?: Record<str
  * was not JSON (an empty one included), which callers treat as a failure.
  */
 export type Reply<T, E extends ErrorReply = ErrorReply> = OkReply<T> | E | string;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A 200 or 201 that came back as a record. */
 export function isOk<T, E extends ErrorReply = ErrorReply>(

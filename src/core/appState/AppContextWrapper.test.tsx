@@ -12,11 +12,11 @@ import type { StartupClientMock } from './testing';
 jest.mock('../api/apiClient', () => require('./testing').startupApiClientModule());
 const { apiClient } = jest.requireMock('../api/apiClient') as { apiClient: StartupClientMock };
 
-jest.mock('../navigator/globals', () => ({
-  ...jest.requireActual('../navigator/globals'),
+jest.mock('../navigator/commands', () => ({
+  ...jest.requireActual('../navigator/commands'),
   myNavigateTo: jest.fn(),
 }));
-const navigate = (jest.requireMock('../navigator/globals') as { myNavigateTo: jest.Mock }).myNavigateTo;
+const navigate = (jest.requireMock('../navigator/commands') as { myNavigateTo: jest.Mock }).myNavigateTo;
 
 const company = {
   companyName: 'Тарвиль',

@@ -11,7 +11,7 @@ import { type AllProducts, type PopularProduct } from '../model/catalog';
 import { type City } from '../model/city';
 import { type Company } from '../model/company';
 import { makeLinksController, openInitialLink, type LinkRouterDeps } from '../links/linksController';
-import { myNavigateTo } from '../navigator/globals';
+import { myNavigateTo } from '../navigator/commands';
 import { useModalOpenContextNoDep } from '../navigator/ModalOpenContext';
 import { storage } from '../storage';
 import { ThemeProvider, themeColors } from '../theme/ThemeProvider';

@@ -7,6 +7,7 @@ import type { AllProducts } from '../model/catalog';
 import { branchPickupPoints, type City } from '../model/city';
 import type { Company } from '../model/company';
 import { storage } from '../storage';
+import { isRecord } from '../readers';
 
 export interface BaseRecord {
   company: Company;
@@ -25,10 +26,6 @@ export interface StartupResult {
 }
 
 export const NETWORK_FAILURE = { error: 'Network request failed' } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The base call's query: the stored slug and branch, each only when present, in this order. */
 export function baseQuery(slug?: string | null, branch?: string | null): Record<string, string> {

@@ -1,5 +1,5 @@
 import { openOutside as platformOpenOutside, isNeverOpened, normalizeLink } from '../../platform/openOutside';
-import { myNavigateTo } from '../navigator/globals';
+import { myNavigateTo } from '../navigator/commands';
 import type { NavMode, RouteName, RouteParams } from '../navigator/types';
 import { comparableHost, parseQuery, pathSegmentId, wholeNumberId } from './linkParts';
 

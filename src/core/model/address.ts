@@ -5,13 +5,14 @@ import type { OpenRecord } from './common';
 /** Decimal degrees; the server sends some coordinates as text. */
 export type Degrees = number | string;
 
+/** The parts of an address as the suggestion service names them; it sends null for a part it lacks. */
 export type AddressParts = {
-  region?: string;
-  regionWithType?: string;
-  cityWithType?: string;
-  streetWithType?: string;
-  house?: string;
-  block?: string;
+  region?: string | null;
+  regionWithType?: string | null;
+  cityWithType?: string | null;
+  streetWithType?: string | null;
+  house?: string | null;
+  block?: string | null;
   title?: string;
 };
 
@@ -29,8 +30,9 @@ export type PickupPoint = OpenRecord &
 
 export type DeliveryPoint = OpenRecord &
   AddressParts & {
-    lat?: Degrees;
-    lon?: Degrees;
+    /** Null on a suggestion whose place the service does not know yet. */
+    lat?: Degrees | null;
+    lon?: Degrees | null;
     name?: string;
     /** The slug of the point's city. */
     city?: string;
@@ -81,3 +83,14 @@ export function degrees(value: Degrees | null | undefined): number | null {
   const parsed = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
   return Number.isFinite(parsed) ? parsed : null;
 }
+
+/**
+ * The save of a delivery address: the cart moved to the point's branch and zone, the city's slug and the
+ * saved address; before a confirmation, the lines the move to another branch would remove (`items`).
+ */
+export type SavedDeliveryAddress = OpenRecord & {
+  cart?: OpenRecord & { branchId?: number; deliveryZoneId?: number | null };
+  slug?: string;
+  customerAddress?: OpenRecord & { id?: number | string };
+  items?: unknown;
+};

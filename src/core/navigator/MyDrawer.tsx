@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { getActualWindowDimensions } from './globals';
+import { getActualWindowDimensions } from './windowSize';
 import type { BlockingOverlayRef, DrawerRef } from './types';
 
 // The drawer's slide lasts 0.3 s; its end is reported by the platform, and this settles it when no report

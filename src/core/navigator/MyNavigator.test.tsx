@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { dispatchBackPress } from './backHandler';
-import { getMyNavigatorStack, myNavigateTo, setActualWindowDimensions } from './globals';
+import { getMyNavigatorStack, myNavigateTo } from './commands';
+import { setActualWindowDimensions } from './windowSize';
 import { MyNavigator } from './MyNavigator';
 
 // The native build shows and hides pages through setNativeProps; this checks the same moves run there.

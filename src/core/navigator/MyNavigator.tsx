@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from './backHandler';
-import { getActualWindowDimensions } from './globals';
+import { getActualWindowDimensions } from './windowSize';
 import { createNavigatorEngine, DEFAULT_BAR_HEIGHT, type NavigatorEngine } from './navigatorEngine';
 import type { MyNavigatorProps } from './types';
 

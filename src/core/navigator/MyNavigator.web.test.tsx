@@ -4,17 +4,15 @@ import { Text } from 'react-native';
 
 import { dispatchBackPress, useBackHandler } from './backHandler';
 import {
-  addOnNavToCallback,
   getCurRouteNameNoDependency,
   getMyNavigatorStack,
   myNavigateBack,
   myNavigateTo,
   myNavigateToStack,
-  removeOnNavToCallback,
-  setActualWindowDimensions,
   useMyNavRouteParams,
-  useOnPageOpenCallback,
-} from './globals';
+} from './commands';
+import { addOnNavToCallback, removeOnNavToCallback, useOnPageOpenCallback } from './routeCallbacks';
+import { setActualWindowDimensions } from './windowSize';
 import { MyDrawer } from './MyDrawer';
 import { MyNavigator } from './MyNavigator';
 import { MyNavigatorContextWrapper, useMyNavigatorContextVerySlowAvoidUsing } from './MyNavigatorContext';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getNavigatorContextRecord, setRouteNameSetter } from './globals';
+import { getNavigatorContextRecord, setRouteNameSetter } from './commands';
 import type { NavigatorContextRecord } from './types';
 
 const MyNavigatorContext = createContext<{ routeName: string }>({ routeName: '' });

@@ -10,21 +10,22 @@ export {
   type OverlayId,
 } from './ModalOpenContext';
 export {
-  addOnNavToCallback,
-  getActualWindowDimensions,
   getCurRouteNameNoDependency,
   getMyNavigatorStack,
   myNavigateBack,
   myNavigateTo,
   myNavigateToStack,
   myNavPreloadPage,
-  removeOnNavToCallback,
-  setActualWindowDimensions,
   useMyNavRouteParams,
+} from './commands';
+export {
+  addOnNavToCallback,
+  removeOnNavToCallback,
   useOnNavToCallback,
   useOnPageCloseCallback,
   useOnPageOpenCallback,
-} from './globals';
+} from './routeCallbacks';
+export { getActualWindowDimensions, setActualWindowDimensions } from './windowSize';
 export { makeParamsStr } from './stack';
 export { isRouteName, routeNames } from './routeNames';
 export type * from './types';

@@ -1,4 +1,5 @@
-import { addOnNavToCallback, getCurRouteNameNoDependency, removeOnNavToCallback } from './globals';
+import { getCurRouteNameNoDependency } from './commands';
+import { addOnNavToCallback, removeOnNavToCallback } from './routeCallbacks';
 import { createNavigatorEngine } from './navigatorEngine';
 import type { MyNavigatorProps, NavCallback } from './types';
 

@@ -3,14 +3,13 @@ import { Text, View } from 'react-native';
 
 import { setDirectStyle } from '../../platform/directStyle';
 import {
-  getActualWindowDimensions,
   getNavigatorCommands,
-  isWindowSizeReported,
   publishRouteName,
-  runNavCallbacks,
   setNavigatorCommands,
   type NavigatorCommands,
-} from './globals';
+} from './commands';
+import { runNavCallbacks } from './routeCallbacks';
+import { getActualWindowDimensions, isWindowSizeReported } from './windowSize';
 import {
   buildStack,
   hasCustomBackHandler,

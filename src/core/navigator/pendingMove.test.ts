@@ -5,7 +5,7 @@ import {
   myNavigateToStack,
   setNavigatorCommands,
   type NavigatorCommands,
-} from './globals';
+} from './commands';
 
 const fakeNavigator = (): NavigatorCommands => ({
   navigateTo: jest.fn(),

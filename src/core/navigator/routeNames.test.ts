@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { myNavigateTo, myNavigateToStack } from './globals';
+import { myNavigateTo, myNavigateToStack } from './commands';
 import { isRouteName, routeNames, type RouteName } from './routeNames';
 
 // The probes below are checked by `tsc`: each line marked must fail to compile, or the check fails.

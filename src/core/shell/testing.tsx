@@ -8,7 +8,7 @@ import { defaultCartContext } from '../../cart/state/cartContext';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import type { AppContextValue } from '../appContext';
 import { AuthContext, defaultAuthContext, type AuthContextValue } from '../auth/authContext';
-import { setNavigatorCommands } from '../navigator/globals';
+import { setNavigatorCommands } from '../navigator/commands';
 import type { Company } from '../model/company';
 import type { RouteName } from '../navigator/routeNames';
 
@@ -57,11 +57,11 @@ export function renderShell(element: ReactElement, setup: ShellSetup = {}) {
 }
 
 /**
- * A module for `jest.mock('<path>/account/loginContext', ...)` whose `openLogin` calls the mock `get` gives
+ * A module for `jest.mock('<path>/account', ...)` whose `openLogin` calls the mock `get` gives
  * (read at the call: the factory runs before the test file's own variables are set).
  */
 export function mockLoginModule(get: () => jest.Mock) {
-  const actual = jest.requireActual('../../account/loginContext');
+  const actual = jest.requireActual('../../account');
   const openLogin = (...args: unknown[]) => get()(...args);
   return { ...actual, useLoginContext: () => ({ ...actual.defaultLoginContext, openLogin }) };
 }

@@ -9,7 +9,7 @@ import {
 // A stand-in for the geolocation layer in jest. The test sets what the next position request gives and
 // reads the alerts shown; pressing a button of the alert runs its handler.
 //
-//   jest.mock('../../platform/geolocation', () => require('../../platform/geolocation/testing').geolocationFake);
+//   jest.mock('./', () => require('./testing').geolocationFake);
 
 type Outcome = { position: [number, number] } | { error: number } | 'hang';
 

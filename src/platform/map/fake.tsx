@@ -1,6 +1,6 @@
 // A stand-in for the map layer in unit tests, where nothing draws:
 //
-//   jest.mock('../../platform/map', () => require('../../platform/map/fake'));
+//   jest.mock('./', () => require('./fake'));
 //
 // It keeps the layer's contract: commands run once per sequence number and move the camera over their
 // duration (fake timers drive it), each ending in one stop with `byUser` false; a scripted drag moves the

@@ -2,7 +2,12 @@ import { useCallback, useState } from 'react';
 
 import type { FieldErrors } from '../inputs/fieldErrors';
 
-export type FormValues = Record<string, any>;
+export type FormValues = Record<string, unknown>;
+
+export interface Submit {
+  <R>(callback: (values: FormValues) => R): R;
+  <R>(callback: (values: FormData) => R, asFormData: true): R;
+}
 
 export interface Form<T extends FormValues> {
   data: T;
@@ -13,7 +18,7 @@ export interface Form<T extends FormValues> {
   errors: FieldErrors;
   updateErrors: (record: FieldErrors) => void;
   /** Calls `callback` with the form's values (a form-data object when `asFormData`) and returns its result. */
-  submit: <R>(callback: (values: any) => R, asFormData?: boolean) => R;
+  submit: Submit;
 }
 
 /** Fields whose name starts with this are display labels kept beside the values, never submitted. */
@@ -113,12 +118,12 @@ export function useForm<T extends FormValues>(initial: T): Form<T> {
   );
 
   const submit = useCallback(
-    <R>(callback: (values: any) => R, asFormData?: boolean): R => {
+    <R>(callback: (values: never) => R, asFormData?: boolean): R => {
       const values = submittedValues(records.data);
-      return callback(asFormData ? toFormData(values) : values);
+      return (callback as (values: FormValues | FormData) => R)(asFormData ? toFormData(values) : values);
     },
     [records],
-  );
+  ) as Submit;
 
   const r = records;
   return {

@@ -1,14 +1,7 @@
 import { useRef } from 'react';
+import { isThenable } from '../../core/readers';
 
 type Action<A extends unknown[]> = (...args: A) => PromiseLike<unknown> | unknown;
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    value != null &&
-    (typeof value === 'object' || typeof value === 'function') &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
 
 /**
  * Wraps an action so that a second run is dropped while the first is pending (double taps on a

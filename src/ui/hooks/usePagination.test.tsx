@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { runNavCallbacks } from '../../core/navigator/globals';
+import { runNavCallbacks } from '../../core/navigator/routeCallbacks';
 import { usePagination, type PagedResponse } from './usePagination';
 
 interface Item {

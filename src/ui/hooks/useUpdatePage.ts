@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { getCurRouteNameNoDependency, useOnNavToCallback } from '../../core/navigator';
+import { isThenable } from '../../core/readers';
 
 /** Milliseconds that must pass after any page's refresh before an unforced refresh runs. */
 export const REFRESH_GAP_MS = 20000;
@@ -39,14 +40,6 @@ interface Latest {
   onPageOpen: boolean;
   label: string;
   inPage: string | undefined;
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    value != null &&
-    (typeof value === 'object' || typeof value === 'function') &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
 }
 
 function createUse(latest: { current: Latest }) {

@@ -12,6 +12,7 @@ import Animated, {
 
 import { BaseAuxTextInput, type BaseAuxTextInputProps } from './BaseAuxTextInput';
 import { useMainColor } from './theme';
+import { isThenable } from '../../core/readers';
 
 export interface BaseTextInputWithSaveProps extends Omit<
   BaseAuxTextInputProps,
@@ -55,10 +56,6 @@ function SavingDots() {
       ))}
     </View>
   );
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 /**

@@ -5,7 +5,7 @@
 // was ever presented does not present afterwards, and its content sees the providers above the host (the
 // app state and the theme read as their defaults there), not those above the sheet.
 //
-//   jest.mock('@gorhom/bottom-sheet', () => require('../testing/fakeBottomSheet'));
+//   jest.mock('@gorhom/bottom-sheet', () => require('./fakeBottomSheet'));
 import { Component, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { AddressObj } from '../../../core/model/address';
-import { getActualWindowDimensions, myNavigateTo } from '../../../core/navigator/globals';
+import { myNavigateTo } from '../../../core/navigator/commands';
+import { getActualWindowDimensions } from '../../../core/navigator/windowSize';
 import type { FieldErrors } from '../../../ui/inputs/fieldErrors';
 import { formatAddress } from '../../../ui/formatters';
 import { ArrowIcon, LocationIcon } from '../../../ui/icons';
@@ -40,7 +41,7 @@ function partsLine(point: NonNullable<AddressObj['delivery']>): string {
 
 /** The order form's address row: where the order goes, and a way to another address. */
 export function AddressInput({ errors }: { errors: FieldErrors }) {
-  const { addressObj, company } = useAppContext();
+  const { addressObj, company } = useAppSlowContext();
   const dark = company?.template?.theme === 'dark';
   const iconColor = dark ? '#fff' : '#4F4F4F';
   // The row's own copy: taken whenever the form hands in another error map, emptied after a new address.

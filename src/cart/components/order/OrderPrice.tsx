@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import { formatCurrency } from '../../../ui/formatters';
 import { useTw } from '../../../ui/tw';
 import { useColor } from '../../../ui/useColor';
@@ -22,7 +22,7 @@ const num = (value: unknown) => {
 /** The price summary of a placed order, as the order-accepted and the order details screens show it. */
 export function OrderPrice({ amount, discount, total, bonus, deliveryAmount }: OrderPriceProps) {
   const tw = useTw();
-  const { branch } = useAppContext();
+  const { branch } = useAppSlowContext();
   const main = useColor('text-main/color');
   const code = branch?.extended?.currency?.code;
   const minor = tw`text-[16px] font-bold text-[#848484] dark:text-[#F9F9F9]`;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { OrderView } from '../../../core/model/order';
-import { orderRows } from '../../state/placedOrder';
+import { orderRows } from '../../order/placedOrder';
 import { GiftProduct, Product } from '../Product';
 
 /** The goods of a placed order: paid rows, then gifts; price and count only, nothing to change. */

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { apiClient } from '../../../core/api/apiClient';
 import { isApiRecord } from '../../../core/api/request';
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { FieldErrors } from '../../../ui/inputs/fieldErrors';
 import { useFieldError } from '../../../ui/inputs/fieldErrors';
 import { BaseButton } from '../../../ui/BaseButton';
@@ -19,7 +19,7 @@ import {
   onDateChosen,
   preorderAtText,
   slotsOfDay,
-} from '../../state/orderTime';
+} from '../../order/orderTime';
 import { Wheel } from './Wheel';
 
 export type OrderTimeProps = {
@@ -33,7 +33,7 @@ const SETUP_TEXT = 'Чтобы настроить доступное время 
 
 /** The delivery-time field: the nearest time, or a day of the next 31 and a slot beyond the lead time. */
 export function OrderTime({ data, updateField, errors, updateErrors }: OrderTimeProps) {
-  const { branch, openTimeInfo, address, company } = useAppContext();
+  const { branch, openTimeInfo, address, company } = useAppSlowContext();
   const orderColor = useColor('bg-orderbtn/backgroundColor');
 
   const dark = company?.template?.theme === 'dark';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import { ArrowIcon } from '../../../ui/icons';
 import { ValetIcon } from '../../../ui/icons/ValetIcon';
 import { BottomModal } from '../../../ui/modals/BottomModal';
@@ -25,7 +25,7 @@ export function paymentLabel(methods: readonly Method[], chosen: unknown): strin
 /** The payment method line and its sheet "Способы оплаты". */
 export function PaymentType({ data, updateField, updateData }: PaymentTypeProps) {
   const { cart } = useCartState();
-  const { company } = useAppContext();
+  const { company } = useAppSlowContext();
   const main = useColor('bg-main/backgroundColor');
   const [open, setOpen] = useState(false);
   const dark = company?.template?.theme === 'dark';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useLoginContext } from '../../../account';
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import { useAuthContext } from '../../../core/auth/authContext';
+import { useOpenLogin } from '../../../core/auth/loginOpener';
 import type { User } from '../../../core/model/user';
-import { myNavigateTo } from '../../../core/navigator/globals';
+import { myNavigateTo } from '../../../core/navigator/commands';
 import { BaseButton } from '../../../ui/BaseButton';
 import { BottomModal } from '../../../ui/modals/BottomModal';
 import { useColor } from '../../../ui/useColor';
@@ -33,8 +33,8 @@ export function shownPhone(user: User | null | undefined, clientPhone: string | 
  */
 export function Phone({ errors }: { errors?: Record<string, unknown> } = {}) {
   const { user, clientPhone, setClientPhone } = useAuthContext();
-  const { openLogin } = useLoginContext();
-  const { company } = useAppContext();
+  const openLogin = useOpenLogin();
+  const { company } = useAppSlowContext();
   const main = useColor('bg-main/backgroundColor');
   const [open, setOpen] = useState(false);
   const dark = company?.template?.theme === 'dark';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { useLoginContext } from '../../../account';
-import { myNavigateTo } from '../../../core/navigator/globals';
+import { useOpenLogin } from '../../../core/auth/loginOpener';
+import { myNavigateTo } from '../../../core/navigator/commands';
 import { useTheme } from '../../../core/theme';
 import { BaseButton } from '../../../ui/BaseButton';
 import { BottomModal } from '../../../ui/modals/BottomModal';
@@ -15,7 +15,7 @@ import { useTw } from '../../../ui/tw';
 export function SignedOutSheet({ isOpen, close }: { isOpen: boolean; close: () => void }) {
   const tw = useTw();
   const color = useTheme().scheme === 'dark' ? '#EEEEEE' : '#333333';
-  const { openLogin } = useLoginContext();
+  const openLogin = useOpenLogin();
   const backToForm = () => myNavigateTo('OrderForm');
   const signIn = () => {
     close();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Company } from '../../../core/model/company';
 import type { StatusTrace } from '../../../core/model/order';
-import * as navigator from '../../../core/navigator/globals';
+import * as windowSize from '../../../core/navigator/windowSize';
 import { appStateWith, testTemplate, WithApp } from '../../../ui/testing/withApp';
 import { StatusBar } from './StatusBar';
 
@@ -18,7 +18,7 @@ const company = {
 } as unknown as Company;
 
 function show(statuses: StatusTrace[]) {
-  jest.spyOn(navigator, 'getActualWindowDimensions').mockReturnValue({ width: 390, height: 844 });
+  jest.spyOn(windowSize, 'getActualWindowDimensions').mockReturnValue({ width: 390, height: 844 });
   render(
     <WithApp value={appStateWith({}, { company })}>
       <StatusBar statuses={statuses} orderCreatedAt="2026-12-18T09:00:00Z" />

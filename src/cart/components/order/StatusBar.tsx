@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { StatusTrace } from '../../../core/model/order';
-import {
-  getActualWindowDimensions,
-  getCurRouteNameNoDependency,
-  useOnNavToCallback,
-} from '../../../core/navigator/globals';
+import { getCurRouteNameNoDependency } from '../../../core/navigator/commands';
+import { useOnNavToCallback } from '../../../core/navigator/routeCallbacks';
+import { getActualWindowDimensions } from '../../../core/navigator/windowSize';
 import { ArrowIcon } from '../../../ui/icons';
 import { useColor } from '../../../ui/useColor';
 import {
@@ -17,7 +15,7 @@ import {
   restStrip,
   timelineModel,
   timeOfDay,
-} from '../../state/statusTimeline';
+} from '../../order/statusTimeline';
 
 export type StatusBarProps = { statuses?: StatusTrace[] | null; orderCreatedAt?: string | null };
 
@@ -75,7 +73,7 @@ function Column({
 
 /** The order's history as a strip of steps: closed in the outcome's colour, or open towards the next status. */
 export function StatusBar({ statuses, orderCreatedAt }: StatusBarProps) {
-  const { company } = useAppContext();
+  const { company } = useAppSlowContext();
   const textMain = useColor('text-main/color');
   const borderMain = useColor('border-main/borderColor');
   const bgMain = useColor('bg-main/backgroundColor');

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import { ArrowIcon } from '../../../ui/icons';
 import { useTw } from '../../../ui/tw';
 import { useColor } from '../../../ui/useColor';
@@ -11,7 +11,7 @@ export type CheckoutStep = 'cart' | 'order' | 'accepted';
 /** The checkout's three steps with the current one lit. */
 export function StepsBar({ step = 'cart' }: { step?: CheckoutStep }) {
   const tw = useTw();
-  const { company } = useAppContext();
+  const { company } = useAppSlowContext();
   const main = useColor('text-main/color');
   const mainColor = company?.template?.mainColor;
   const accepted = company?.statuses?.accepted?.title;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+
+import { createWheelSettle } from './wheelSettle';
 
 // A wheel of our own: a snapping list that picks by a tap or click on a line, or by the line that stops in
 // the middle after a swipe, a drag or the mouse wheel, the same on phones and on the web.
@@ -29,30 +31,54 @@ export type WheelProps = {
 const webSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as ViewStyle) : undefined;
 const webItemSnap = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as ViewStyle) : undefined;
 
+/** The browser's element under the list, for its own offset and its `scrollend`; none on the phones. */
+function scrollElement(list: ScrollView | null): HTMLElement | null {
+  if (Platform.OS !== 'web' || !list) return null;
+  const node = (list as unknown as { getScrollableNode?: () => unknown }).getScrollableNode?.();
+  return node && typeof (node as HTMLElement).scrollTop === 'number' ? (node as HTMLElement) : null;
+}
+
 export function Wheel({ items, selectedIndex, onChange, testID, color = '#333333', style }: WheelProps) {
   const list = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ selectedIndex, onChange, count: items.length });
   latest.current = { selectedIndex, onChange, count: items.length };
-
-  useEffect(() => {
-    list.current?.scrollTo({ y: Math.max(0, selectedIndex) * WHEEL_ITEM_HEIGHT, animated: false });
-  }, [selectedIndex, items.length]);
-
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
 
   const pick = (index: number) => {
     const { selectedIndex: current, onChange: change, count } = latest.current;
     const clamped = Math.min(Math.max(index, 0), count - 1);
     if (clamped >= 0 && clamped !== current) change(clamped);
   };
+  const [settle] = useState(() =>
+    createWheelSettle({
+      itemHeight: WHEEL_ITEM_HEIGHT,
+      settleMs: SETTLE_MS,
+      offset: () => scrollElement(list.current)?.scrollTop ?? null,
+      pick: (index) => pick(index),
+      setTimer: (run, ms) => setTimeout(run, ms),
+      clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    }),
+  );
 
-  // The web sends no momentum events: the list has stopped once no scroll came for a moment.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => pick(Math.round(y / WHEEL_ITEM_HEIGHT)), SETTLE_MS);
-  };
+  const drawnCount = useRef(-1);
+  useEffect(() => {
+    const linesChanged = drawnCount.current !== items.length;
+    drawnCount.current = items.length;
+    if (!settle.shouldScrollTo(selectedIndex, linesChanged)) return;
+    list.current?.scrollTo({ y: Math.max(0, selectedIndex) * WHEEL_ITEM_HEIGHT, animated: false });
+  }, [selectedIndex, items.length, settle]);
+
+  useEffect(() => {
+    const element = scrollElement(list.current);
+    const onEnd = () => settle.onScrollEnd();
+    if (element && 'onscrollend' in element) element.addEventListener('scrollend', onEnd);
+    return () => {
+      element?.removeEventListener('scrollend', onEnd);
+      settle.dispose();
+    };
+  }, [settle]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle.onScroll(event.nativeEvent.contentOffset.y);
 
   const pad = ((VISIBLE - 1) / 2) * WHEEL_ITEM_HEIGHT;
   return (

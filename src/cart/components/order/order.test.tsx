@@ -6,19 +6,22 @@ import { AuthContext, defaultAuthContext } from '../../../core/auth/authContext'
 import type { AddressObj } from '../../../core/model/address';
 import { initialCart, type Cart } from '../../../core/model/cart';
 import type { User } from '../../../core/model/user';
-import { myNavigateTo } from '../../../core/navigator/globals';
+import { myNavigateTo } from '../../../core/navigator/commands';
 import { CartValueProvider, defaultCartContext } from '../../state/cartContext';
 import { AddressInput, ErrorAddress } from './AddressInput';
 import { PaymentType } from './PaymentType';
 import { Phone, shownPhone } from './Phone';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../../ui/testing/fakeBottomSheet'));
-jest.mock('../../../core/navigator/globals', () => ({
-  ...jest.requireActual('../../../core/navigator/globals'),
+jest.mock('../../../core/navigator/commands', () => ({
+  ...jest.requireActual('../../../core/navigator/commands'),
   myNavigateTo: jest.fn(),
 }));
 const mockOpenLogin = jest.fn();
-jest.mock('../../../account', () => ({ useLoginContext: () => ({ openLogin: mockOpenLogin }) }));
+jest.mock('../../../core/auth/loginOpener', () => ({
+  ...jest.requireActual('../../../core/auth/loginOpener'),
+  useOpenLogin: () => mockOpenLogin,
+}));
 
 const navigate = myNavigateTo as jest.Mock;
 beforeEach(() => {

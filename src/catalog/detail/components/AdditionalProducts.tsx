@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useCartActions, useCartState } from '../../../cart';
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { CatalogProduct } from '../../../core/model/catalog';
 import type { ProductDetail, SetGood } from '../../../core/model/productDetail';
 import { getCurRouteNameNoDependency } from '../../../core/navigator';
@@ -28,7 +28,7 @@ export interface AdditionalProductProps {
 export function AdditionalProduct({ product, goodsCanBeAddedToCart, setProductId }: AdditionalProductProps) {
   const tw = useTw();
   const isDark = useIsDark();
-  const { allProducts, branch, colors } = useAppContext();
+  const { allProducts, branch, colors } = useAppSlowContext();
   // The card's line follows the cart while it is shown.
   useCartState();
   const { getProductCart, addProduct, updateProduct, addProductServer, updateProductServer } =
@@ -161,7 +161,7 @@ export function AdditionalProducts({
 }) {
   const tw = useTw();
   const isDark = useIsDark();
-  const { allProducts } = useAppContext();
+  const { allProducts } = useAppSlowContext();
   if (!Array.isArray(product.goods) || product.goods.length === 0) return null;
   const goods = shownSetGoods(product, allProducts);
   return (

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import { getActualWindowDimensions } from '../../../core/navigator';
 import type { ProductDetail } from '../../../core/model/productDetail';
 import { HtmlText } from '../../../ui/HtmlText';
@@ -24,7 +24,7 @@ export interface DescriptionProps {
 export function Description({ product, mainProduct, showDescription, setShowDescription }: DescriptionProps) {
   const tw = useTw();
   const isDark = useIsDark();
-  const { colors, linksController } = useAppContext();
+  const { colors, linksController } = useAppSlowContext();
   const short = isShortDescription(product, mainProduct);
   useLayoutEffect(() => {
     setShowDescription(short);

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import { getActualWindowDimensions } from '../../../core/navigator';
 import type { ProductOption } from '../../../core/model/productDetail';
 import { DEFAULT_PRODUCT_IMAGE } from '../../../images';
@@ -25,7 +25,7 @@ export const optionCellWidth = () => getActualWindowDimensions().width / 3 - 20;
 /** One cell of an option group's grid. */
 export function Option({ option, count, canMany, isMaxLimit, addOption, removeOption }: OptionProps) {
   const tw = useTw();
-  const { colors, branch } = useAppContext();
+  const { colors, branch } = useAppSlowContext();
   const main = colors['bg-main'].backgroundColor;
   const width = optionCellWidth();
   const picture = getActualWindowDimensions().width / 3 - 30;

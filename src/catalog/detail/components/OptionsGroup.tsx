@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { ChosenOption } from '../../../core/model/cart';
 import type { OptionsGroup as OptionsGroupRecord } from '../../../core/model/productDetail';
 import { useTw } from '../../../ui/tw';
@@ -17,7 +17,7 @@ export interface OptionsGroupProps {
 /** One option group: its header with the selection rule and its grid of options, three to a line. */
 export function OptionsGroup({ optionsGroup, options, addOption, removeOption }: OptionsGroupProps) {
   const tw = useTw();
-  const { colors } = useAppContext();
+  const { colors } = useAppSlowContext();
   const group = optionsGroup;
   const total = groupTotal(options, group.id);
   const isMaxLimit = isGroupAtMax(group, total);

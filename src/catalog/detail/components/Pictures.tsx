@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { ProductDetail } from '../../../core/model/productDetail';
 import { DEFAULT_PRODUCT_IMAGE } from '../../../images';
 import { getImageForRetinaDisplay, resizeImage } from '../../../ui/images';
@@ -30,7 +30,7 @@ export interface PicturesProps {
 /** The product's pictures: a paged strip that swipes only with more than one slide, or the stub picture. */
 export function Pictures({ product, width, onPictureDone }: PicturesProps) {
   const tw = useTw();
-  const { colors } = useAppContext();
+  const { colors } = useAppSlowContext();
   const [current, setCurrent] = useState(0);
   const slides = slidesOf(product);
   const side = width + 1;

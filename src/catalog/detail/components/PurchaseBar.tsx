@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useCartActions } from '../../../cart';
-import { useAppContext } from '../../../core/appContext';
+import { useAppSlowContext } from '../../../core/appContext';
 import type { ChosenOption, RawLine } from '../../../core/model/cart';
 import type { ProductDetail } from '../../../core/model/productDetail';
 import { getCurRouteNameNoDependency } from '../../../core/navigator';
@@ -44,7 +44,7 @@ export function PurchaseBar({
   closeDetail,
 }: PurchaseBarProps) {
   const tw = useTw();
-  const { branch, colors } = useAppContext();
+  const { branch, colors } = useAppSlowContext();
   const { addProduct, addProductServer, updateProduct, updateProductServer } = useCartActions();
   const [loading, setLoading] = useState(false);
   const code = branch?.extended?.currency?.code;

@@ -12,3 +12,9 @@ export type ValidationReply = {
   message?: string;
   errors?: Record<string, string | string[]>;
 };
+
+/** A page of a paged list: the items of the page and where it stands among all pages. */
+export type PagedReply<T> = {
+  data: T[];
+  meta: { last_page: number; total: number; current_page?: number; per_page?: number };
+};

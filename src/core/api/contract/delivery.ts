@@ -1,4 +1,4 @@
-import type { DeliveryZone } from '../../model/address';
+import type { DeliveryZone, SavedDeliveryAddress } from '../../model/address';
 import type { DeliveryInfo } from '../../model/information';
 import type { UnreadReply } from './common';
 
@@ -10,4 +10,5 @@ export type ZoneReply = { data?: DeliveryZone };
 /** Read whatever the status, once `data` holds the record. */
 export type DeliveryInfoReply = { data?: { deliveryInfo?: DeliveryInfo } };
 export type SuggestionsReply = UnreadReply;
-export type SaveDeliveryAddressReply = UnreadReply;
+/** `delivery.saveDeliveryAddress`. */
+export type SaveDeliveryAddressReply = { data?: SavedDeliveryAddress };

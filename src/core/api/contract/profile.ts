@@ -1,6 +1,6 @@
 import type { OrderView } from '../../model/order';
 import type { Notification } from '../../model/user';
-import type { UnreadReply } from './common';
+import type { PagedReply, UnreadReply } from './common';
 
 // The account's saved addresses, orders, questionnaires and notifications.
 
@@ -14,7 +14,10 @@ export type OrdersPageReply = {
   message?: string;
 };
 export type QuestionnaireReply = UnreadReply;
-export type NotificationsReply = UnreadReply;
+/** `profileNotifications.getNotifications`: a page of notifications, newest first. */
+export type NotificationsReply = PagedReply<Notification>;
+/** `profileNotifications.readNotifications`: the app does not read it. */
+export type NotificationsReadReply = { success?: boolean };
 
 /** `profileNotifications.getLatestNotification`. */
 export type LatestNotificationReply = {

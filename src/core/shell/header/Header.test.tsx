@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { resetRefreshThrottle } from '../../../ui/hooks/useUpdatePage';
 import { apiClient } from '../../api/apiClient';
-import { runNavCallbacks } from '../../navigator/globals';
+import { runNavCallbacks } from '../../navigator/routeCallbacks';
 import type { ActiveAddress, AddressObj } from '../../model/address';
 import type { User } from '../../model/user';
 import { renderShell } from '../testing';
@@ -16,10 +16,10 @@ jest.mock('../../api/apiClient', () => ({
 const latest = apiClient.profileNotifications.getLatestNotification as jest.Mock;
 
 const mockCategories = { isShowAddressHeader: false, isShowSearchWithCategories: false };
-jest.mock('../../../catalog/categoriesContext', () => ({
-  ...jest.requireActual('../../../catalog/categoriesContext'),
+jest.mock('../../../catalog', () => ({
+  ...jest.requireActual('../../../catalog'),
   useCategoriesContext: () => ({
-    ...jest.requireActual('../../../catalog/categoriesContext').defaultCategoriesContext,
+    ...jest.requireActual('../../../catalog').defaultCategoriesContext,
     ...mockCategories,
   }),
 }));

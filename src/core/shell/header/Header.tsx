@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { useCategoriesContext } from '../../../catalog/categoriesContext';
+import { useCategoriesContext } from '../../../catalog';
 import { useUpdatePage } from '../../../ui/hooks/useUpdatePage';
 import { MenuIcon, NotificationsIcon, SimpleArrowIconDown } from '../../../ui/icons';
 import { useTw } from '../../../ui/tw';
 import { useColor } from '../../../ui/useColor';
 import { apiClient } from '../../api/apiClient';
-import { useAppContext } from '../../appContext';
+import { useAppSlowContext } from '../../appContext';
 import { useAuthContext } from '../../auth/authContext';
 import {
   getCurRouteNameNoDependency,
@@ -32,7 +32,7 @@ const nativeDriver = Platform.OS !== 'web';
 export function Header({ drawerRef, applyAdditionalHeaderHeight }: HeaderBarArgs) {
   const tw = useTw();
   const { width } = useWindowDimensions();
-  const { colors, address, addressObj } = useAppContext();
+  const { colors, address, addressObj } = useAppSlowContext();
   const { user, updateUser } = useAuthContext();
   const { isShowAddressHeader, isShowSearchWithCategories } = useCategoriesContext();
   const { routeName } = useMyNavigatorContextVerySlowAvoidUsing();

@@ -1,14 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, View } from 'react-native';
 
-import { Categories } from '../../../catalog/components/Categories';
-import { Search } from '../../../catalog/components/Search';
+import { Categories, Search } from '../../../catalog';
 import { useTw } from '../../../ui/tw';
 
 /**
  * The strip under the bar on Main, once the catalog is scrolled past its own search and categories: a second
  * search button (sharing the history with the catalog's) and a second category bar with offsets of its own.
- * Imported by path, not through the catalog's index, so the start bundle gets these two and not the screen.
  */
 export function HeaderCatalogStrip() {
   const tw = useTw();

@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useLoginContext } from '../../../account/loginContext';
+import { useLoginContext } from '../../../account';
 import { useVisitorContext } from '../../../cart';
 import { LOGO_FOOTER } from '../../../images';
 import { useAppSlowContext } from '../../appContext';
 import { useAuthContext } from '../../auth/authContext';
 import { config } from '../../config';
-import { myNavigateTo, setActualWindowDimensions } from '../../navigator/globals';
+import { myNavigateTo } from '../../navigator/commands';
+import { setActualWindowDimensions } from '../../navigator/windowSize';
 import { storage } from '../../storage';
 import { runGate } from './gate';
 import { PermissionsAlert } from './PermissionsAlert';

@@ -1,4 +1,4 @@
-import type { LoginOptions } from '../../../account/loginContext';
+import type { LoginOptions } from '../../../account';
 import type { NavMode, RouteName } from '../../navigator/types';
 import { openAfterLoadingGate } from './afterLoading';
 

@@ -11,7 +11,7 @@ import { useCartContext } from '../../../cart';
 import { BaseButton } from '../../../ui/BaseButton';
 import { CloseIcon } from '../../../ui/icons';
 import { PAGE_BACKGROUND, useTw } from '../../../ui/tw';
-import { AppContext, useAppContext } from '../../appContext';
+import { AppContext, useAppSlowContext } from '../../appContext';
 import { getOpenTime } from '../../appState/startup';
 import { getCurRouteNameNoDependency, myNavigateTo } from '../../navigator';
 import { formatNextOpenTime } from './formatNextOpenTime';
@@ -44,7 +44,7 @@ function useSuspensionCheck(holds: boolean, text: string, warn: (text: string) =
 /** The order-taking notice: suspensions, the branch closed and when it opens, and that it has opened. */
 export function GlobalNotificationContent() {
   const tw = useTw();
-  const app = useAppContext();
+  const app = useAppSlowContext();
   const { branch, address, openTimeInfo, setOpenTimeInfo, colors } = app;
   const { cart } = useCartContext();
   const [isOpen, setIsOpen] = useState(false);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { setActualWindowDimensions } from '../../navigator/globals';
+import { setActualWindowDimensions } from '../../navigator/windowSize';
 import type { User } from '../../model/user';
 import { MAIN_COLOR, renderShell } from '../testing';
 import { SideBar } from './SideBar';
@@ -34,7 +34,7 @@ jest.mock('../../navigator/MyDrawer', () => ({
   },
 }));
 const mockOpenLogin = jest.fn();
-jest.mock('../../../account/loginContext', () => require('../testing').mockLoginModule(() => mockOpenLogin));
+jest.mock('../../../account', () => require('../testing').mockLoginModule(() => mockOpenLogin));
 
 const anna: User = {
   token: 'tok-a',

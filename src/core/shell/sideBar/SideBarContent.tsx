@@ -5,7 +5,7 @@ import { useCartContext } from '../../../cart';
 import { LOGO_FOOTER } from '../../../images';
 import { AvatarIcon, EditProfileIcon } from '../../../ui/icons';
 import { useTw } from '../../../ui/tw';
-import { useAppContext } from '../../appContext';
+import { useAppSlowContext } from '../../appContext';
 import { useAuthContext } from '../../auth/authContext';
 import {
   getActualWindowDimensions,
@@ -55,7 +55,7 @@ const isIos = Platform.OS === 'ios';
 /** What the drawer shows: the user block and personal entries, or the invitation to log in; then the rest. */
 export function SideBarContent({ onClose, isOpenTooltip, setIsOpenTooltip }: SideBarContentProps) {
   const tw = useTw();
-  const { colors, company } = useAppContext();
+  const { colors, company } = useAppSlowContext();
   const { user } = useAuthContext();
   const { openLogin } = useLoginContext();
   const { cart } = useCartContext();

@@ -5,7 +5,7 @@ import { MAIN_COLOR, renderShell } from '../testing';
 import { BottomTab } from './BottomTab';
 
 const mockOpenLogin = jest.fn();
-jest.mock('../../../account/loginContext', () => require('../testing').mockLoginModule(() => mockOpenLogin));
+jest.mock('../../../account', () => require('../testing').mockLoginModule(() => mockOpenLogin));
 
 const line = (count: number, isGift = false) => ({
   uid: String(Math.random()),

@@ -1,0 +1,4 @@
+// The profile and the notifications list share the notification cards and the signed-out page: one chunk for
+// both keeps those pieces out of the `__common` chunk that the start loads.
+export { Profile } from '../../account/screens/Profile';
+export { MyNotifications } from '../../account/screens/MyNotifications';
