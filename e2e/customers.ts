@@ -46,20 +46,24 @@ export function rawCartLine(uid: string, productId: number, price: number, count
 }
 
 /**
- * A returning customer with a stored delivery point and a soup added on the phone that never reached the
- * server; with a token, signed in as Anna.
+ * A returning customer with a stored delivery point and a soup (or the given lines) added on the phone that
+ * never reached the server; with a token, signed in as Anna.
  */
-export async function asReturningCustomer(page: Page, uid: string, token?: string): Promise<void> {
-  const line = rawCartLine(uid, SOUP.id, SOUP.price);
+export async function asReturningCustomer(
+  page: Page,
+  uid: string,
+  token?: string,
+  lines = [rawCartLine(uid, SOUP.id, SOUP.price)],
+): Promise<void> {
   await page.addInitScript(
-    ({ point, line, token, phone }) => {
+    ({ point, lines, token, phone }) => {
       localStorage.setItem('city', 'veligrad');
       localStorage.setItem('branchId', '1');
       localStorage.setItem(
         'address',
         JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
       );
-      localStorage.setItem('localProducts', JSON.stringify([line]));
+      localStorage.setItem('localProducts', JSON.stringify(lines));
       localStorage.setItem('isSynchronizedCart', 'false');
       if (token) {
         localStorage.setItem(
@@ -69,7 +73,7 @@ export async function asReturningCustomer(page: Page, uid: string, token?: strin
         localStorage.setItem('secure.userToken', token);
       }
     },
-    { point: SADOVAYA_7, line, token, phone: ANNA },
+    { point: SADOVAYA_7, lines, token, phone: ANNA },
   );
 }
 

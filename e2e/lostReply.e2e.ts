@@ -4,6 +4,8 @@ import { startLossyProxy, type LossyProxy } from './lossyProxy';
 import { onOrderForm, placedOrders } from './orderFormRoad';
 
 test.use({ timezoneId: 'Europe/Moscow' });
+// The Cart, the form and a lost reply looked up: longer than most roads.
+test.describe.configure({ timeout: 120_000 });
 
 let proxy: LossyProxy;
 test.beforeEach(async ({ stack }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ANNA, rawCartLine, SADOVAYA_7 } from './customers';
+import { asReturningCustomer, rawCartLine } from './customers';
 import { admin, closeWelcome, expect, type Stack } from './fixtures';
 
 /** Noon after Анна's two past orders: both branches are open. */
@@ -16,26 +16,7 @@ export async function onOrderForm(page: Page, stack: Stack, origin: string, toke
   // The phone's clock and the stand-in's agree, as a phone's and a server's roughly do.
   await admin(stack, '/__admin/clock', { now: NOON });
   await page.clock.setFixedTime(new Date(NOON));
-  await page.addInitScript(
-    ({ point, line, token, phone }) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-      );
-      localStorage.setItem('localProducts', JSON.stringify([line]));
-      localStorage.setItem('isSynchronizedCart', 'false');
-      if (token) {
-        localStorage.setItem(
-          'user',
-          JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-        );
-        localStorage.setItem('secure.userToken', token);
-      }
-    },
-    { point: SADOVAYA_7, line: PIZZAS, token, phone: ANNA },
-  );
+  await asReturningCustomer(page, 'c', token, [PIZZAS]);
   await page.goto(origin);
   if (!token) await page.getByTestId('login-skip').click();
   await closeWelcome(page);

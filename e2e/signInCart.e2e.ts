@@ -12,7 +12,10 @@ test('a returning guest who signs in by phone at the start-up offer keeps both d
   await page.addInitScript((lines) => {
     localStorage.setItem('city', 'veligrad');
     localStorage.setItem('branchId', '1');
-    localStorage.setItem('address', JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }));
+    localStorage.setItem(
+      'address',
+      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
+    );
     localStorage.setItem('localProducts', JSON.stringify(lines));
     localStorage.setItem('isSynchronizedCart', 'false');
   }, LINES);

@@ -5,6 +5,7 @@ import { AppContext, defaultAppContext } from '../../core/appContext';
 import type { TopNotification } from '../../core/model/visitor';
 import { NotificationBlock } from './NotificationBlock';
 import {
+  CARD_TEXTS,
   initialTopNotifications,
   mergeTopNotifications,
   type TopNotifications,
@@ -112,17 +113,7 @@ describe('a card of the wrong shape, as the server sent it', () => {
     ['a number', 42],
     ['null', null],
   ] as const;
-  const FIELDS = [
-    'title',
-    'text',
-    'notificationColor',
-    'notificationTextColor',
-    'buttonText',
-    'buttonUrl',
-    'buttonColor',
-    'buttonTextColor',
-    'isClosable',
-  ] as const;
+  const FIELDS = [...CARD_TEXTS, 'isClosable'] as const;
   const sent = {
     uid: 'odd',
     place: 'header',

@@ -34,6 +34,7 @@ import { SignedOutSheet } from '../components/order/SignedOutSheet';
 import { useCartActions, useCartState } from '../state/cartContext';
 import {
   cartCopy,
+  laterCartCopy,
   deliveryAmountOf,
   deliveryNotices,
   initialOrderForm,
@@ -135,21 +136,26 @@ export function OrderForm() {
 
   // The user step, then once the cart copy: a name or e-mail the server cart holds wins over the user's.
   const userKey = userStepKey(auth.user);
-  const userStepRan = useRef(false);
+  const lastUserStep = useRef<{ clientName: string; clientEmail: string } | null>(null);
   useEffect(() => {
-    const values = userStepRan.current ? userStepOnChange(auth.user) : userStepValues(auth.user);
-    userStepRan.current = true;
+    const last = lastUserStep.current;
+    const values = last ? userStepOnChange(auth.user, form.data, last) : userStepValues(auth.user);
     if (!values) return;
-    form.updateField('clientName', values.clientName);
-    form.updateField('clientEmail', values.clientEmail);
+    lastUserStep.current = { ...(last ?? { clientName: '', clientEmail: '' }), ...values };
+    if (values.clientName !== undefined) form.updateField('clientName', values.clientName);
+    if (values.clientEmail !== undefined) form.updateField('clientEmail', values.clientEmail);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userKey]);
   const [opening] = useState(() => ({ ...form.data }));
-  const copied = useRef(false);
+  const copiedFrom = useRef<string | null>(null);
   useEffect(() => {
-    if (copied.current || !cart.cartId) return;
-    copied.current = true;
-    const copy = cartCopy(cart, opening);
+    if (!cart.cartId || copiedFrom.current === cart.cartId) return;
+    const first = copiedFrom.current === null;
+    copiedFrom.current = String(cart.cartId);
+    // Another cart taken over later (after a sign-in again) fills only what the customer has not typed.
+    const copy = first
+      ? cartCopy(cart, opening)
+      : laterCartCopy(cart, opening, form.data, lastUserStep.current);
     if (Object.keys(copy).length) form.updateData(copy);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cart.cartId]);

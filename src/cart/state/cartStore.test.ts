@@ -253,7 +253,9 @@ describe('debounced patch', () => {
   it('a field the server refuses is taken out and the fields sent with it go again', async () => {
     const { store, seen } = makeStore();
     api.cart.update
-      .mockResolvedValueOnce(reply(422, { message: 'Неверное значение', errors: { clientName: ['Неверное значение'] } }))
+      .mockResolvedValueOnce(
+        reply(422, { message: 'Неверное значение', errors: { clientName: ['Неверное значение'] } }),
+      )
       .mockResolvedValueOnce(reply(200, { cartId: 'c-1', additionalFields: { contactMethod: 'call' } }));
     store.updateCartDebounce({ clientName: 'x'.repeat(5000) });
     store.updateCartDebounce({ additionalFields: { contactMethod: 'call', note: 'у двери' } });
@@ -565,7 +567,10 @@ describe('repeat and clear', () => {
 
 describe('a reply to a guest call that lands after the sign-in', () => {
   it.each([
-    ['a whole-cart update', (store: ReturnType<typeof makeStore>['store']) => store.updateCart({ clientPhone: '+7' })],
+    [
+      'a whole-cart update',
+      (store: ReturnType<typeof makeStore>['store']) => store.updateCart({ clientPhone: '+7' }),
+    ],
     ['a synchronisation', (store: ReturnType<typeof makeStore>['store']) => store.synchronize()],
   ])('%s: the new empty cart replaces nothing of the bound one', async (_name, call) => {
     const line = { uid: 'x', productId: 12, count: 2 } as Cart['raw'][number];

@@ -12,7 +12,11 @@ const refused = (...names: string[]) => ({
 });
 
 it.each([
-  ['a refused name', refused('clientName'), { comment: 'без лука', additionalFields: PATCH.additionalFields }],
+  [
+    'a refused name',
+    refused('clientName'),
+    { comment: 'без лука', additionalFields: PATCH.additionalFields },
+  ],
   [
     'a refused additional field',
     refused('additionalFields.card'),

@@ -38,7 +38,8 @@ const dataOf = <T>(actions: VisitorAction[], kind: string): T[] =>
     .filter((item) => item.action === kind && item.data && typeof item.data === 'object')
     .map((item) => item.data as T);
 
-const CARD_TEXTS = [
+/** The text fields of a notification card, each read as text or left out. */
+export const CARD_TEXTS = [
   'title',
   'text',
   'notificationColor',
