@@ -82,6 +82,28 @@ test('the catalog: headings, the bar, a quick add turning into a counter, and a 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the last category is lit when pressed, and when the page is scrolled to its end', async ({
+  page,
+  stack,
+}) => {
+  await openCatalog(page, stack);
+  await page.getByTestId('catalog').getByTestId('category-bar-9').click();
+  const stripBar = page.getByTestId('header-catalog-slot').getByTestId('category-bar');
+  await expect(stripBar.getByTestId('category-bar-9')).toHaveAttribute('aria-selected', 'true');
+  // The page ends before "Комбо" can reach the top; it stays lit once the scroll has come to rest.
+  await expect.poll(() => offsetInScroll(page, 'category_9')).toBeGreaterThan(80);
+  await page.waitForTimeout(500);
+  await expect(stripBar.getByTestId('category-bar-9')).toHaveAttribute('aria-selected', 'true');
+
+  // The user's own scroll lets it go, and a scroll down to the end lights it again.
+  const scroll = page.getByTestId('main-scroll');
+  await scroll.hover();
+  await page.mouse.wheel(0, -1500);
+  await expect(stripBar.getByTestId('category-bar-9')).toHaveAttribute('aria-selected', 'false');
+  await page.mouse.wheel(0, 20000);
+  await expect(stripBar.getByTestId('category-bar-9')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the tag filter narrows the list to the tagged products and back', async ({ page, stack }) => {
   await openCatalog(page, stack);
   await expect(page.getByTestId('category_1')).toBeVisible();

@@ -5,6 +5,30 @@ const { existsSync, mkdirSync, readFileSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
 
 const root = join(__dirname, '..');
+
+// Several checkouts on one machine (a shared workstation) each run the whole suite with a worker per core;
+// run at once, they starve each other into time-outs. The runs take turns through a lock beside the OS's
+// temporary files (two at a time), unless PLIMORA_TEST_LOCK=0 or `flock` is missing.
+const SLOTS = 2;
+if (!process.env.PLIMORA_TEST_SLOT && process.env.PLIMORA_TEST_LOCK !== '0' && hasFlock()) {
+  const lock = (slot) => join(require('node:os').tmpdir(), `plimora-tests-${slot}.lock`);
+  const run = (slot, args) =>
+    spawnSync('flock', [...args, lock(slot), process.execPath, __filename], {
+      stdio: 'inherit',
+      env: { ...process.env, PLIMORA_TEST_SLOT: String(slot) },
+    }).status;
+  const BUSY = 75;
+  for (let slot = 1; slot <= SLOTS; slot += 1) {
+    const status = run(slot, ['-n', '-E', String(BUSY)]);
+    if (status !== BUSY) process.exit(status ?? 1);
+  }
+  console.log('another test run holds this machine; waiting for it to end');
+  process.exit(run(1 + Math.floor(Math.random() * SLOTS), []) ?? 1);
+}
+
+function hasFlock() {
+  return spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+}
 const out = join(root, '.test-summary');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });

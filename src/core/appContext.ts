@@ -9,6 +9,9 @@ import type { Company } from './model/company';
 
 export type { ColorToken, ColorTokens };
 
+/** A new delivery or pickup point; the point becomes the active one unless `keepType` is set. */
+export type AddressChange = { type: AddressObj['type']; point?: unknown; keepType?: boolean };
+
 export interface AppContextValue {
   company?: Company;
   city?: City;
@@ -16,7 +19,7 @@ export interface AppContextValue {
   updateCurrentBranch: () => Promise<void>;
   address: ActiveAddress;
   addressObj: AddressObj;
-  setAddress: (next: { type: AddressObj['type']; point?: unknown }) => Promise<void>;
+  setAddress: (next: AddressChange) => Promise<void>;
   needCheckAddress: boolean;
   setNeedCheckAddress: (value: boolean) => void;
   allProducts?: AllProducts;

@@ -196,3 +196,48 @@ it("the phone's position is geocoded as the phone's: its reply reports the sourc
   await answer(0, [house('ул Садовая', '1')]);
   expect(found).toEqual([{ entry: house('ул Садовая', '1'), at: SADOVAYA_1, source: 'phone' }]);
 });
+
+describe('a reply overtaken by something newer', () => {
+  it.each([
+    ['answered', (p: Pending) => p.answer({ status: 200, data: [house('ул Садовая', '1')] })],
+    ['failed', (p: Pending) => p.fail(new Error('offline'))],
+  ])('%s after a pick without a position ends loading and sets nothing', async (_case, settle) => {
+    const { map } = mount();
+    act(() => map.ready());
+    act(() => map.drag(SADOVAYA_1));
+    expect(isLoading()).toBe(true);
+    // The picked suggestion has no position: the camera does not move, nothing else will end the loading.
+    pipeline.supersede();
+    await act(async () => settle(requests[0]!));
+    expect(isLoading()).toBe(false);
+    expect(found).toEqual([]);
+  });
+
+  it('leaves the loading on while a newer geocoding is still on its way', async () => {
+    const { map } = mount();
+    act(() => map.ready());
+    act(() => map.drag(SADOVAYA_1));
+    act(() => map.drag(MIRA_10));
+    await answer(0, [house('ул Садовая', '1')]);
+    expect(isLoading()).toBe(true);
+    await answer(1, [house('пр-кт Мира', '10')]);
+    expect(isLoading()).toBe(false);
+    expect(found.map((f) => f.entry.house)).toEqual(['10']);
+  });
+
+  it('leaves the loading on while the camera still moves to a picked point, which then ends it', async () => {
+    const { map, rerender } = mount();
+    act(() => map.ready());
+    act(() => map.drag(SADOVAYA_1));
+    pipeline.supersede();
+    pipeline.skipNextStop();
+    rerender({ seq: 1, type: 'setCenter', centre: MIRA_10, zoom: 15, duration: 1000 });
+    // Past the halfway report of the move.
+    act(() => jest.advanceTimersByTime(600));
+    await answer(0, [house('ул Садовая', '1')]);
+    expect(isLoading()).toBe(true);
+    act(() => jest.advanceTimersByTime(400));
+    expect(isLoading()).toBe(false);
+    expect(found).toEqual([]);
+  });
+});

@@ -47,21 +47,38 @@ export function createCameraPipeline(deps: CameraPipelineDeps, initialMode: Sele
   let loaded = false;
   let skip = false;
   let newest = 0;
+  // Geocoding requests still on their way, and whether the camera is between a move and its stop: while
+  // either is so, something newer still owns the loading state.
+  const outstanding = new Set<number>();
+  let cameraMoving = false;
   const blockMapClickRef = { current: 0 };
+
+  /** A reply that lost the address to something newer ends the loading, unless that newer thing still runs. */
+  const superseded = (request: number) => {
+    const newerPending = [...outstanding].some((other) => other > request);
+    if (!newerPending && !cameraMoving) deps.setLoading(false);
+  };
 
   async function geocode(at: GeoPoint, source: GeocodeSource = 'pin'): Promise<void> {
     newest += 1;
     const request = newest;
+    outstanding.add(request);
     let reply: unknown;
     try {
       reply = await deps.geocode(at.lat, at.lon);
     } catch (error) {
+      outstanding.delete(request);
       if (request === newest) deps.setLoading(false);
+      else superseded(request);
       console.info('reverse geocoding failed', error instanceof Error ? error.message : String(error));
       return;
     }
+    outstanding.delete(request);
     // A newer request, or a point set since, owns the address now.
-    if (request !== newest) return;
+    if (request !== newest) {
+      superseded(request);
+      return;
+    }
     deps.setLoading(false);
     if (mode !== 'delivery') return;
     const data = isApiRecord(reply) ? reply.data : undefined;
@@ -88,12 +105,14 @@ export function createCameraPipeline(deps: CameraPipelineDeps, initialMode: Sele
       newest += 1;
     },
     moving(move) {
+      cameraMoving = true;
       if (mode === 'pickup' || deps.now() < blockMapClickRef.current) return;
       // The user has taken the pin off the place a pending request asked about.
       if (move?.byUser) newest += 1;
       deps.setLoading(true);
     },
     stopped(centre) {
+      cameraMoving = false;
       if (skip) {
         skip = false;
         deps.setLoading(false);

@@ -137,6 +137,18 @@ it('a choice waiting for the branch change leaves the sheet usable, and "Под�
   expect(h.counter.now).toBe(0);
 });
 
+it('a choice outside every zone says so and leaves the address as it was', async () => {
+  const h = await show(ANNA);
+  h.api.saveDeliveryAddress = async () => ({ status: 404, message: 'Not Found' });
+  const radio = within(screen.getByTestId('saved-address-302')).getByRole('radio');
+  await act(async () => fireEvent.press(radio));
+  await act(async () => {});
+  expect(screen.getByText('Выбранный адрес не входит ни в одну зону доставки')).toBeTruthy();
+  expect(h.app.addressObj.delivery).toMatchObject({ addressId: 301 });
+  // Taken up here, so no other screen's sheet opens on it later.
+  expect(h.store.getAddressError()).toBeNull();
+});
+
 it('a failed delete brings the row back and says so', async () => {
   await show(ANNA);
   jest.spyOn(apiClient.profileAddress, 'removeAddress').mockResolvedValue({ status: 500, message: 'x' });

@@ -42,7 +42,8 @@ export function MyAddresses() {
   const [choosing, setChoosing] = useState(false);
   const [edit, setEdit] = useState<EditData | null>(null);
   const [deleting, setDeleting] = useState<UserAddress | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The text of the error sheet: a failed delete, or a choice the store refused.
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
 
   const latest = useRef({ app, auth, store, allUserAddresses });
@@ -62,6 +63,7 @@ export function MyAddresses() {
           latest.current.store.trySaveDeliveryPoint(city, point, fields),
         getAddressError: () => latest.current.store.getAddressError(),
         setAddressError: (error) => latest.current.store.setAddressError(error),
+        forgetSavedAddress: (id) => latest.current.store.forgetSavedAddress(id),
         editAddress: (body, id) => apiClient.profileAddress.editAddress(body, id),
         removeAddress: (id) => apiClient.profileAddress.removeAddress(id),
         updateMe: (quiet) => latest.current.auth.updateMe(quiet),
@@ -95,6 +97,9 @@ export function MyAddresses() {
     setChoosing(true);
     actions
       .choose(saved)
+      .then(({ error }) => {
+        if (error && mounted.current) setFailure(error);
+      })
       .catch((error: unknown) => console.error(`saved address choice failed: ${String(error)}`))
       .finally(() => {
         if (mounted.current) setChoosing(false);
@@ -104,7 +109,7 @@ export function MyAddresses() {
   const remove = (saved: UserAddress) => {
     setDeleting(null);
     void actions.remove(saved).then((ok) => {
-      if (!ok && mounted.current) setFailed(true);
+      if (!ok && mounted.current) setFailure(texts.failed);
     });
   };
 
@@ -202,7 +207,7 @@ export function MyAddresses() {
           </BaseButton>
         </View>
       </BottomModal>
-      <ErrorPopup isOpen={failed} close={() => setFailed(false)} message={texts.failed} />
+      <ErrorPopup isOpen={failure !== null} close={() => setFailure(null)} message={failure ?? ''} />
     </PrimaryLayout>
   );
 }

@@ -85,6 +85,7 @@ export function AddressStoreProvider({ store, children }: { store: AddressStore;
     setAddressError: store.setAddressError,
     getAddressError: store.getAddressError,
     redirectToRootAfterSavedAddress: store.redirectToRootAfterSavedAddress,
+    forgetSavedAddress: store.forgetSavedAddress,
     sanitizeAddressFields: store.sanitizeAddressFields,
     addressRef: store.addressRef,
   }));

@@ -16,6 +16,7 @@ export const defaultAddressActions: AddressActions = {
   setAddressError: noop,
   getAddressError: () => null,
   redirectToRootAfterSavedAddress: noop,
+  forgetSavedAddress: async () => {},
   sanitizeAddressFields: () => null,
   addressRef: { current: null },
 };

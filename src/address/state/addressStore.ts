@@ -1,6 +1,7 @@
 import type { SaveDeliveryAddressReply } from '../../core/api/contract/delivery';
 import { isOk, type Reply } from '../../core/api/reply';
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
+import type { AddressChange } from '../../core/appContext';
 import type {
   ActiveAddress,
   AddressObj,
@@ -46,7 +47,7 @@ export type LoginRequest = {
 
 export interface AddressStoreDeps {
   app(): { city?: City; branch?: Branch; addressObj: AddressObj; allProducts?: AllProducts };
-  setAddress(pair: { type: AddressObj['type']; point?: unknown }): Promise<void>;
+  setAddress(pair: AddressChange): Promise<void>;
   startReloadingData(): void;
   endReloadingData(): void;
   setNeedCheckAddress(flag: boolean): void;
@@ -85,6 +86,8 @@ export interface AddressActions {
   /** The error as it stands now, for a caller that awaited a save and must not wait for a render. */
   getAddressError(): AddressError;
   redirectToRootAfterSavedAddress(): void;
+  /** A deleted saved address: the delivery point that came from it keeps its place but no longer names it. */
+  forgetSavedAddress(id: Id): Promise<void>;
   sanitizeAddressFields(record?: Rec | null): AddressFields | null;
   /** The active address pair, for readers that must not re-render. */
   addressRef: { current: ActiveAddress };
@@ -488,6 +491,17 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
     return checkAddress();
   };
 
+  const forgetSavedAddress = async (id: Id) => {
+    const point = deps.app().addressObj.delivery;
+    const names = (value: unknown) => value !== undefined && value !== null && String(value) === String(id);
+    if (!point || !(names(point.addressId) || names(point.id))) return;
+    const kept: DeliveryPoint = { ...point };
+    if (names(kept.addressId)) delete kept.addressId;
+    if (names(kept.id)) delete kept.id;
+    if (addressRef.current?.type === 'delivery') addressRef.current = { type: 'delivery', point: kept };
+    await deps.setAddress({ type: 'delivery', point: kept, keepType: true });
+  };
+
   const redirectToRootAfterSavedAddress = () => {
     if (deps.user()) {
       deps.updateMe(true).catch((error) => console.error(`user re-read failed: ${String(error)}`));
@@ -522,6 +536,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
     setAddressError,
     getAddressError: () => state.addressError,
     redirectToRootAfterSavedAddress,
+    forgetSavedAddress,
     sanitizeAddressFields,
     addressRef,
   };

@@ -85,6 +85,7 @@ async function setup(current: number | null = 301) {
     trySaveDeliveryPoint: h.store.trySaveDeliveryPoint,
     getAddressError: h.store.getAddressError,
     setAddressError: h.store.setAddressError,
+    forgetSavedAddress: h.store.forgetSavedAddress,
     editAddress: (body, id) => apiClient.profileAddress.editAddress(body, id),
     removeAddress: (id) => apiClient.profileAddress.removeAddress(id),
     updateMe: jest.fn(async () => null),
@@ -197,6 +198,21 @@ describe('editing', () => {
   });
 });
 
+describe('choosing', () => {
+  it("a saved address outside every zone comes back with the store's message; the address stays", async () => {
+    const s = await setup(301);
+    await expect(s.actions.choose(s.saved(303))).resolves.toEqual({ result: 404, error: messages.notZone });
+    expect(s.h.app.addressObj.delivery?.addressId).toBe(301);
+    expect(s.h.store.getAddressError()).toBeNull();
+  });
+
+  it('one in a zone becomes the address, with nothing to say', async () => {
+    const s = await setup(301);
+    await expect(s.actions.choose(s.saved(302))).resolves.toEqual({ result: true, error: null });
+    expect(s.h.app.addressObj.delivery?.addressId).toBe(302);
+  });
+});
+
 describe('deleting', () => {
   it('goes at once; the server lowers the count', async () => {
     const s = await setup();
@@ -206,6 +222,36 @@ describe('deleting', () => {
     expect(s.deps.updateMe).toHaveBeenCalledWith(true);
     const user = (await apiClient.profileInfo.user()) as Rec;
     expect(user.addressesCount).toBe(2);
+  });
+
+  it.each<[string, 'delivery' | 'pickup']>([
+    ['delivery', 'delivery'],
+    ['pickup, the delivery point kept', 'pickup'],
+  ])('the address in use (%s) keeps its point but no longer names it', async (_case, type) => {
+    const s = await setup(null);
+    // Chosen from the list, as the radio button does: the point carries the saved id twice.
+    await s.actions.choose(s.saved(301));
+    s.h.app.addressObj = { ...s.h.app.addressObj, type };
+    const before = s.h.app.addressObj.delivery!;
+    expect(before).toMatchObject({ addressId: 301, id: 301 });
+    await expect(s.actions.remove(s.saved(301))).resolves.toBe(true);
+    const after = s.h.app.addressObj;
+    expect(after.type).toBe(type);
+    expect(after.delivery).not.toHaveProperty('addressId');
+    expect(after.delivery).not.toHaveProperty('id');
+    expect(after.delivery).toMatchObject({ lat: before.lat, lon: before.lon, floor: before.floor });
+
+    // The next save of that point (the start-up re-check, the map selector) sends no deleted id.
+    const sent = jest.spyOn(s.h.api, 'saveDeliveryAddress');
+    await s.h.store.trySaveDeliveryPoint(s.h.app.city!, after.delivery!);
+    const body = sent.mock.calls[0]![1] as Rec;
+    expect(JSON.stringify(body)).not.toMatch(/"(addressId|id)":301/);
+  });
+
+  it('another address leaves the point in use as it was', async () => {
+    const s = await setup(301);
+    await s.actions.remove(s.saved(302));
+    expect(s.h.app.addressObj.delivery?.addressId).toBe(301);
   });
 
   it.each([

@@ -70,12 +70,17 @@ export interface SavedAddressesDeps {
   ): Promise<DeliverySaveResult>;
   getAddressError(): AddressError;
   setAddressError(error: AddressError): void;
+  /** The app's delivery point stops naming a deleted saved address. */
+  forgetSavedAddress(id: number | string): Promise<void>;
   editAddress(body: Record<string, unknown>, id: number | string): Promise<ApiResponse>;
   removeAddress(id: number | string): Promise<ApiResponse>;
   updateMe(quiet: boolean): Promise<unknown>;
   getAddressSuggestions(text: string, guids: string[], coords: (string | number)[]): Promise<ApiResponse>;
   getCoordsByAddress(text: string): Promise<ApiResponse>;
 }
+
+/** A choice's result, and the text to show when it did not go through. */
+export type ChooseOutcome = { result: DeliverySaveResult; error: string | null };
 
 /** An edit either ends (the sheet closes) or leaves a text for the panel. */
 export type EditOutcome = { done: true } | { done: false; error: string };
@@ -89,17 +94,28 @@ export function createSavedAddresses(deps: SavedAddressesDeps) {
     return { done: true };
   };
 
-  /** The radio button: the saved address becomes the app's delivery address through the store. */
-  const choose = async (saved: UserAddress): Promise<DeliverySaveResult> => {
+  /**
+   * The radio button: the saved address becomes the app's delivery address through the store. A save that
+   * did not go through comes back with the message the store recorded for it (outside every zone, no house,
+   * no connection); a declined branch change records none.
+   */
+  const choose = async (saved: UserAddress): Promise<ChooseOutcome> => {
     const city = deps.city();
-    if (!city) return false;
+    if (!city) return { result: false, error: null };
     const point: DeliveryPoint = {
       ...saved.address,
       addressId: saved.id,
       deliveryZoneId: saved.deliveryZone?.id,
       city: city.slug,
     };
-    return deps.trySaveDeliveryPoint(city, point, saved);
+    // Cleared first, so an error after the save is this save's own.
+    deps.setAddressError(null);
+    const result = await deps.trySaveDeliveryPoint(city, point, saved);
+    if (result === true) return { result, error: null };
+    const error = deps.getAddressError();
+    // Shown here, so no sheet elsewhere takes it up later.
+    if (error) deps.setAddressError(null);
+    return { result, error: error?.message ?? null };
   };
 
   const editCurrent = async (
@@ -161,7 +177,11 @@ export function createSavedAddresses(deps: SavedAddressesDeps) {
     }
     // The count of saved addresses, which the main-screen switch reads, comes with the user.
     deps.updateMe(true).catch((error: unknown) => console.error(`user re-read failed: ${String(error)}`));
-    if (isOk(reply)) return true;
+    if (isOk(reply)) {
+      // Otherwise the next delivery save would send the deleted id back.
+      await deps.forgetSavedAddress(saved.id);
+      return true;
+    }
     await deps.fetchAllUserAddresses();
     return false;
   };

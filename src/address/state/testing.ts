@@ -83,8 +83,8 @@ export function makeHarness(options: {
   };
   const deps: AddressStoreDeps = {
     app: () => app,
-    setAddress: async ({ type, point }) => {
-      const next: AddressObj = { ...app.addressObj, type };
+    setAddress: async ({ type, point, keepType }) => {
+      const next: AddressObj = { ...app.addressObj, type: keepType ? app.addressObj.type : type };
       if (type === 'pickup') next.pickup = (point ?? null) as AddressObj['pickup'];
       if (type === 'delivery') next.delivery = (point ?? null) as AddressObj['delivery'];
       app.addressObj = next;

@@ -1,7 +1,11 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppSlowContext } from '../../core/appContext';
+import { getCurRouteNameNoDependency } from '../../core/navigator/commands';
+import { useOnNavToCallback } from '../../core/navigator/routeCallbacks';
+import type { RouteName } from '../../core/navigator/routeNames';
 import { getActualWindowDimensions } from '../../core/navigator/windowSize';
 import type { ProductLine } from '../../core/model/cart';
 import { BaseButton } from '../../ui/BaseButton';
@@ -79,16 +83,27 @@ function InvalidLine({ line, width }: { line: ProductLine; width: number }) {
   );
 }
 
-/** The lines that cannot be ordered at the chosen address, with the offer to delete them. */
-export function DeleteInvalidProductModal() {
+/** Whether `route` is the page shown now, following each route change. */
+function useShownRoute(route: RouteName): boolean {
+  const [shown, setShown] = useState(() => getCurRouteNameNoDependency() === route);
+  useOnNavToCallback((next) => setShown(next === route));
+  return shown;
+}
+
+/**
+ * The lines that cannot be ordered at the chosen address, with the offer to delete them. Both the Cart and
+ * the order form place it, and the Cart stays mounted under the form: only the sheet of the page shown opens.
+ */
+export function DeleteInvalidProductModal({ route }: { route: RouteName }) {
   const tw = useTw();
   const mainColor = useColor('text-main/color');
   const { cartErrors } = useCartState();
+  const shown = useShownRoute(route);
   const { setCartErrors, removeInvalidProducts } = useCartActions();
   const width = getActualWindowDimensions().width - 181;
   const remove = useGuardedCallback(() => removeInvalidProducts(cartErrors ?? []));
   return (
-    <BottomModal isOpen={Boolean(cartErrors)} onClose={() => setCartErrors(undefined)}>
+    <BottomModal isOpen={Boolean(cartErrors) && shown} onClose={() => setCartErrors(undefined)}>
       <View style={[tw`px-[18px] pt-[16px] pb-[20px]`, { maxHeight: 500 }]}>
         <Text style={[tw`font-bold text-[20px] mb-[8px]`, { color: mainColor }]}>
           В данный момент по выбранному адресу недоступны

@@ -41,6 +41,7 @@ type Host = {
 let navigate: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(navigator, 'myNavigateTo').mockImplementation(() => {});
+  jest.spyOn(navigator, 'getCurRouteNameNoDependency').mockReturnValue('Cart');
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

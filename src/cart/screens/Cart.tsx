@@ -251,7 +251,7 @@ export function Cart() {
         style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22, zIndex: 10 }}
         {...gestureProps}
       />
-      <DeleteInvalidProductModal />
+      <DeleteInvalidProductModal route="Cart" />
       <ClearCartModal isOpen={clearOpen} close={() => setClearOpen(false)} />
     </PrimaryLayout>
   );

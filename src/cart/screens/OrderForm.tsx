@@ -351,7 +351,7 @@ export function OrderForm() {
       <ErrorPopup isOpen={errorOpen} close={() => setErrorOpen(false)} />
       <ProbablyPlacedSheet isOpen={probablyPlaced} close={() => setProbablyPlaced(false)} />
       <SignedOutSheet isOpen={signedOut} close={() => setSignedOut(false)} />
-      <DeleteInvalidProductModal />
+      <DeleteInvalidProductModal route="OrderForm" />
     </View>
   );
 }

@@ -100,8 +100,11 @@ afterEach(() => jest.restoreAllMocks());
 it('sends the open event on mount and hands its cart to the cart store and its cards to the readers', async () => {
   api.visitor.event.mockResolvedValue(openReply);
   const screen = render(tree());
-  await waitFor(() => expect(app.setLoaded).toHaveBeenCalledWith(true));
-  expect(cartStore.cart).toMatchObject({ cartId: 'c-new', total: 10 });
+  // The store hands the cart over before it marks the app loaded; the provider's redraw may come later.
+  await waitFor(() => {
+    expect(app.setLoaded).toHaveBeenCalledWith(true);
+    expect(cartStore.cart).toMatchObject({ cartId: 'c-new', total: 10 });
+  });
   expect(visitor.topNotifications.cart.map((c) => c.uid)).toEqual(['gift']);
   expect(screen.getByTestId('popups').props.children).toBe('welcome|false');
 

@@ -128,6 +128,72 @@ describe('scroll handling', () => {
   });
 });
 
+describe('at the end of the page', () => {
+  // Headings at 0, 400, 900 and 1300 under a catalog at 300, a visible part 800 high.
+  const VIEW = 800;
+  function endOfPage(content: number) {
+    const t = setup();
+    t.model.viewPositions.catalogTop = 300;
+    t.headings([1, 0], [2, 400], [3, 900], [4, 1300]);
+    const at = (y: number) =>
+      t.model.handleScroll({
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: content },
+          layoutMeasurement: { height: VIEW },
+        },
+      });
+    return { ...t, at, maxY: content - VIEW };
+  }
+
+  it.each([
+    // page height, offset, → active: the last heading in view wins only once the page cannot go further.
+    [2000, 1200, 4], // the end: headings 3 and 4 in view, 4 never reaches the activation line
+    [2000, 1198.5, 4], // within the slack of the end
+    [2000, 1190, 3], // short of the end: the activation line decides
+    [2600, 1200, 3], // a longer page at the same offset
+  ])('a page %i high at offset %i makes category %i active', (content, y, expected) => {
+    const { at, active } = endOfPage(content);
+    at(y);
+    expect(active()).toBe(expected);
+  });
+
+  it('a full sweep to the bottom lights the last category', () => {
+    const { at, active, maxY } = endOfPage(2000);
+    const seen: (number | null)[] = [];
+    for (let y = 0; y <= maxY; y += 50) {
+      at(y);
+      if (seen.at(-1) !== active()) seen.push(active());
+    }
+    expect(seen).toEqual([null, 1, 2, 3, 4]);
+  });
+
+  it('a pressed last category is active at once, on the way and at rest, until the user scrolls', () => {
+    const { model, at, active, scrolled, maxY } = endOfPage(2000);
+    model.scrollToCategory(4);
+    expect(scrolled).toEqual([{ x: 0, y: 1300 + 300 - 65, animated: true }]);
+    expect(active()).toBe(4);
+    for (const y of [200, 700, 1000, maxY, maxY]) {
+      at(y);
+      expect(active()).toBe(4);
+    }
+    at(1000); // the user scrolls back up
+    expect(active()).toBe(2);
+  });
+
+  it('a pressed category whose heading the end keeps low stays active over the last one', () => {
+    // The page ends at 1100, short of the pressed heading's place at 1135.
+    const { model, at, active } = endOfPage(1900);
+    model.scrollToCategory(3);
+    for (const y of [600, 1100, 1100]) {
+      at(y);
+      expect(active()).toBe(3);
+    }
+    at(500); // the user's own scroll
+    expect(active()).toBe(1);
+  });
+});
+
 describe('scrolling to a category', () => {
   it('puts the heading 65 px below the top and the next scroll event makes it active', () => {
     const { model, headings, scrolled, scroll, active } = setup();

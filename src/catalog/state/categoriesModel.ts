@@ -15,6 +15,8 @@ export const MEASURE_LOG_DELAY_MS = 500;
 export const VISITED_REST_MS = 1000;
 /** After a bar press, a heading that moves (cards drawn in place of stubs) is followed this long. */
 export const FOLLOW_HEADING_MS = 2000;
+/** Within this many px the page is at its end, or a pressed scroll has come to rest. */
+export const REST_SLACK = 2;
 
 export type CategoryId = number;
 export interface CategoryEntry {
@@ -51,7 +53,19 @@ export interface Scrollable {
   scrollTo: (options: { x?: number; y?: number; animated?: boolean }) => void;
 }
 
-export type ScrollEventLike = { nativeEvent?: { contentOffset?: { y?: number } } } | null | undefined;
+export type ScrollEventLike =
+  | {
+      nativeEvent?: {
+        contentOffset?: { y?: number };
+        /** The page's whole height and the visible part's; without them the end of the page is not known. */
+        contentSize?: { height?: number };
+        layoutMeasurement?: { height?: number };
+      };
+    }
+  | null
+  | undefined;
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export interface CategoriesModelDeps {
   readVisitorId: () => Promise<string | null>;
@@ -78,6 +92,24 @@ export function buildScrollRanges(coords: [CategoryId, number][], screenHeight: 
   });
 }
 
+/**
+ * At the end of the page the last categories can never reach the activation line: the last one whose heading
+ * lies within the visible part [top, top + height) is the one being looked at. Null when none does.
+ */
+export function lastHeadingInView(
+  ranges: readonly ScrollRange[],
+  catalogTop: number,
+  top: number,
+  height: number,
+): CategoryId | null {
+  let found: CategoryId | null = null;
+  for (const { id, range } of ranges) {
+    const y = range[0] + catalogTop;
+    if (y >= top && y < top + height) found = id;
+  }
+  return found;
+}
+
 /** The category whose range holds the probe, or null above the first heading and far past the last. */
 export function categoryAt(ranges: readonly ScrollRange[], probe: number): CategoryId | null {
   const hit = ranges.find(({ range: [start, end] }) => start <= probe && probe < end);
@@ -101,6 +133,9 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
   let visitedTimer: ReturnType<typeof setTimeout> | null = null;
   const reported = new Set<CategoryId>();
   let following: { id: CategoryId; y: number; until: number } | null = null;
+  // A pressed category stays active while the page scrolls to it and rests there, even where its heading
+  // cannot reach the activation line (the page ends first); the user's own next scroll lets it go.
+  let pressed: { id: CategoryId; target: number; restY: number | null; until: number } | null = null;
   const stats: ScrollStats = { events: 0, totalMs: 0 };
 
   const later = (ms: number, run: () => void) => {
@@ -193,6 +228,21 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
 
   const scrollTarget = (headingY: number) => headingY + viewPositions.catalogTop - STRIP_HEIGHT - SCROLL_GAP;
 
+  /** Whether a pressed category still holds at offset y: on its way, or resting where the page let it. */
+  const holdsPressed = (y: number, maxY: number): boolean => {
+    if (!pressed) return false;
+    const rest = Math.min(pressed.target, maxY);
+    if (Math.abs(y - rest) <= REST_SLACK) {
+      pressed.restY = y;
+      return true;
+    }
+    if (pressed.restY !== null) {
+      if (Math.abs(y - pressed.restY) <= REST_SLACK) return true;
+    } else if (Date.now() <= pressed.until) return true;
+    pressed = null;
+    return false;
+  };
+
   const setActive = (id: CategoryId) => {
     if (snapshot.activeCategory === id) return;
     update({ activeCategory: id });
@@ -225,6 +275,8 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
         else if (Math.abs(following.y - y) > 1 && scrollView) {
           following.y = y;
           scrollView.scrollTo({ x: 0, y: scrollTarget(y), animated: true });
+          if (pressed && pressed.id === id)
+            pressed = { id, target: scrollTarget(y), restY: null, until: following.until };
         }
       }
     },
@@ -244,15 +296,25 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
     getScrollRanges: () => scrollRanges,
     handleScroll(event: ScrollEventLike) {
       const started = now();
-      const y = event?.nativeEvent?.contentOffset?.y;
+      const native = event?.nativeEvent;
+      const y = native?.contentOffset?.y;
       if (typeof y === 'number' && Number.isFinite(y)) {
         update({
           isShowAddressHeader: y > viewPositions.miniAddressSelector,
           isShowSearchWithCategories: y > viewPositions.searchAndCategories,
         });
-        const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
-        const candidate = categoryAt(scrollRanges, probe);
-        if (candidate !== null) setActive(candidate);
+        const content = native?.contentSize?.height;
+        const view = native?.layoutMeasurement?.height;
+        const measured = finite(content) && finite(view) && view > 0;
+        const maxY = measured ? Math.max(0, content - view) : Infinity;
+        if (!holdsPressed(y, maxY)) {
+          const atEnd = measured && y >= maxY - REST_SLACK;
+          const probe = y - (viewPositions.catalogTop - STRIP_HEIGHT - ACTIVATION_GAP);
+          const candidate =
+            (atEnd ? lastHeadingInView(scrollRanges, viewPositions.catalogTop, y, view) : null) ??
+            categoryAt(scrollRanges, probe);
+          if (candidate !== null) setActive(candidate);
+        }
       }
       stats.events += 1;
       stats.totalMs += now() - started;
@@ -261,6 +323,8 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
       const heading = categoryCoords.find(([known]) => known === id);
       if (!heading || !scrollView) return;
       following = { id, y: heading[1], until: Date.now() + FOLLOW_HEADING_MS };
+      pressed = { id, target: scrollTarget(heading[1]), restY: null, until: following.until };
+      setActive(id);
       scrollView.scrollTo({ x: 0, y: scrollTarget(heading[1]), animated: true });
     },
     setIsShowSearchWithCategories(flag: boolean) {

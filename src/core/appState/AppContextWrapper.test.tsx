@@ -78,7 +78,8 @@ it('replaces the app by the connection error and starts again on retry', async (
   expect(await screen.findByTestId('connect-error')).toBeTruthy();
   expect(screen.queryByTestId('probe')).toBeNull();
   fireEvent.press(screen.getByTestId('connect-error-retry'));
-  expect(await screen.findByTestId('probe')).toHaveTextContent('Тарвиль');
+  // The probe may draw before the city is in: wait for the text, not only for the element.
+  await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('Тарвиль'));
   await waitFor(() => expect(ctx.branch).toBeDefined());
   act(() => ctx.setLoaded(true));
   expect(ctx.isReloadingData).toBe(false);

@@ -4,7 +4,14 @@ import { Keyboard, Platform } from 'react-native';
 import { appLinks } from '../../platform/appLinks';
 import { apiClient } from '../api/apiClient';
 import { isApiRecord } from '../api/request';
-import { AppContext, AppLiveContext, colorTokens, type AppLiveValue, type AppSlowValue } from '../appContext';
+import {
+  AppContext,
+  AppLiveContext,
+  colorTokens,
+  type AddressChange,
+  type AppLiveValue,
+  type AppSlowValue,
+} from '../appContext';
 import { activeAddress, type AddressObj } from '../model/address';
 import { type Branch, type OpenTimeInfo } from '../model/branch';
 import { type AllProducts, type PopularProduct } from '../model/catalog';
@@ -131,8 +138,8 @@ export function AppContextWrapper({ children }: AppContextWrapperProps) {
     }
   }, []);
 
-  const setAddress = useCallback(async ({ type, point }: { type: AddressObj['type']; point?: unknown }) => {
-    const next: AddressObj = { ...addressRef.current, type };
+  const setAddress = useCallback(async ({ type, point, keepType }: AddressChange) => {
+    const next: AddressObj = { ...addressRef.current, type: keepType ? addressRef.current.type : type };
     if (type === 'pickup') next.pickup = (point ?? null) as AddressObj['pickup'];
     if (type === 'delivery') next.delivery = (point ?? null) as AddressObj['delivery'];
     addressRef.current = next;
