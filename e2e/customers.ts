@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Stack } from './fixtures';
+import { seedStorage, type Stack } from './fixtures';
 
 export const ANNA = '+7(999) 111-11-11';
 export const SOUP = { id: 401, title: 'Цезарь с курицей', price: 380 };
@@ -55,25 +55,17 @@ export async function asReturningCustomer(
   token?: string,
   lines = [rawCartLine(uid, SOUP.id, SOUP.price)],
 ): Promise<void> {
-  await page.addInitScript(
-    ({ point, lines, token, phone }) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-      );
-      localStorage.setItem('localProducts', JSON.stringify(lines));
-      localStorage.setItem('isSynchronizedCart', 'false');
-      if (token) {
-        localStorage.setItem(
-          'user',
-          JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-        );
-        localStorage.setItem('secure.userToken', token);
-      }
+  await seedStorage(
+    page,
+    {
+      city: 'veligrad',
+      branchId: '1',
+      address: { type: 'delivery', delivery: SADOVAYA_7 },
+      localProducts: lines,
+      isSynchronizedCart: 'false',
+      ...(token ? { user: { id: 1, phone: ANNA, phone_confirmed: true, name: 'Анна', cartId: '' } } : {}),
     },
-    { point: SADOVAYA_7, lines, token, phone: ANNA },
+    { freshDelivery: true, token },
   );
 }
 

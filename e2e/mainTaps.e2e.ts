@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ANNA, SADOVAYA_7, signIn } from './customers';
-import { admin, closeWelcome, expect, openApp, test, type Stack } from './fixtures';
+import { admin, closeWelcome, expect, openApp, seedStorage, test, type Stack } from './fixtures';
 
 /** Branch 1's pickup point, kept from an earlier visit beside the delivery point. */
 const MERIDIAN = {
@@ -22,23 +22,15 @@ async function onMainAsAnna(page: Page, stack: Stack): Promise<void> {
   const token = await signIn(stack);
   // Both branches take orders whatever the hour, so no closed-branch notice covers the screens.
   for (const branch of [1, 2]) await admin(stack, `/__admin/branch/${branch}/open`, { mode: 'open' });
-  await page.addInitScript(
-    ({ delivery, pickup, token, phone }) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem('address', JSON.stringify({ type: 'delivery', delivery, pickup }));
-      localStorage.setItem(
-        'user',
-        JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-      );
-      localStorage.setItem('secure.userToken', token);
-    },
+  await seedStorage(
+    page,
     {
-      delivery: { ...SADOVAYA_7, addressId: 301, updateAt: Date.now() },
-      pickup: MERIDIAN,
-      token,
-      phone: ANNA,
+      city: 'veligrad',
+      branchId: '1',
+      address: { type: 'delivery', delivery: { ...SADOVAYA_7, addressId: 301 }, pickup: MERIDIAN },
+      user: { id: 1, phone: ANNA, phone_confirmed: true, name: 'Анна', cartId: '' },
     },
+    { freshDelivery: true, token },
   );
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();

@@ -1,5 +1,5 @@
 import { rawCartLine } from './customers';
-import { admin, expect, openApp, test } from './fixtures';
+import { admin, expect, openApp, seedStorage, test } from './fixtures';
 
 const PHONE = '+7(916) 123-45-67';
 // Two dishes put in the cart on an earlier visit, not yet seen by the server.
@@ -9,16 +9,13 @@ test('a returning guest who signs in by phone at the start-up offer keeps both d
   page,
   stack,
 }) => {
-  await page.addInitScript((lines) => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-    localStorage.setItem('localProducts', JSON.stringify(lines));
-    localStorage.setItem('isSynchronizedCart', 'false');
-  }, LINES);
+  await seedStorage(page, {
+    city: 'veligrad',
+    branchId: '1',
+    address: { type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } },
+    localProducts: LINES,
+    isSynchronizedCart: 'false',
+  });
   await openApp(page, stack);
   await expect(page.getByText('Вход в приложение')).toBeVisible();
   await page.getByText('По номеру телефона').click();

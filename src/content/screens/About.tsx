@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { NotificationBlock, useSectionVisit } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
@@ -24,7 +23,7 @@ export function About() {
 
   useEffect(() => {
     let live = true;
-    void loadAboutView(() => apiClient.about.get(), branch?.id).then((next) => {
+    void loadAboutView(branch?.id).then((next) => {
       if (live && next) setView(next);
     });
     return () => {

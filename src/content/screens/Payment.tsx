@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { NotificationBlock, useSectionVisit } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import { myNavigateTo } from '../../core/navigator/commands';
 import { ArrowIcon, DeliveryMapIcon } from '../../ui/icons';
@@ -23,9 +22,7 @@ export function Payment() {
   const { branch, city } = useAppSlowContext();
   const additional = useColor('bg-additional/backgroundColor');
   const [terms, setTerms] = useState(initialDeliveryTerms);
-  const [loads] = useState(() =>
-    createDeliveryTerms({ read: (branchId) => apiClient.delivery.get(branchId), apply: setTerms }),
-  );
+  const [loads] = useState(() => createDeliveryTerms({ apply: setTerms }));
   useSectionVisit('Доставка и оплата');
   useEffect(() => () => loads.close(), [loads]);
   // Again whenever the city is replaced or the branch changes while the page is open.

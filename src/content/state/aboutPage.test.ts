@@ -64,9 +64,9 @@ describe('reading the reply', () => {
 
   it('keeps waiting after a failed request, and picks the branch held when the page was built', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(loadAboutView(() => Promise.reject(new Error('offline')), 1)).resolves.toBeNull();
+    await expect(loadAboutView(1, () => Promise.reject(new Error('offline')))).resolves.toBeNull();
     error.mockRestore();
-    const view = await loadAboutView(() => Promise.resolve({ status: 200, data: info }), 2);
+    const view = await loadAboutView(2, () => Promise.resolve({ status: 200, data: info }));
     expect(view?.current).toBe(riverside);
   });
 });

@@ -1,3 +1,4 @@
+import { apiClient } from '../../core/api/apiClient';
 import type { Reply } from '../../core/api/reply';
 import type { AboutReply } from '../../core/api/contract/content';
 import type { AboutBranchRecord, AboutContact, AboutInfo } from '../../core/model/information';
@@ -118,8 +119,8 @@ export function aboutRequisites(info: AboutInfo): RequisiteLine[] | null {
  * failed request gives null (the page keeps waiting, as for an unusable reply).
  */
 export async function loadAboutView(
-  read: () => Promise<Reply<AboutReply>>,
   branchId: BranchId | null | undefined,
+  read: () => Promise<Reply<AboutReply>> = () => apiClient.about.get(),
 ): Promise<AboutView | null> {
   try {
     const info = readAboutInfo(await read());

@@ -1,3 +1,4 @@
+import { apiClient } from '../../core/api/apiClient';
 import type { DeliveryInfoReply } from '../../core/api/contract/delivery';
 import type { Reply } from '../../core/api/reply';
 import type { CompanyRequisites, DeliveryInfo, DeliveryInfoZone } from '../../core/model/information';
@@ -70,7 +71,8 @@ export type DeliveryTermsState = {
 export const initialDeliveryTerms: DeliveryTermsState = { loading: true, info: null, zones: [] };
 
 export type DeliveryTermsDeps = {
-  read: (branchId: BranchId) => Promise<Reply<DeliveryInfoReply>>;
+  /** The delivery-info request; the API client's by default. */
+  read?: (branchId: BranchId) => Promise<Reply<DeliveryInfoReply>>;
   apply: (state: DeliveryTermsState) => void;
 };
 
@@ -86,7 +88,10 @@ export type DeliveryTerms = {
  * still be on its way; a late reply to that earlier ask (the old branch's terms) is dropped, so the page
  * always ends on the terms of the branch it asked for last.
  */
-export function createDeliveryTerms({ read, apply }: DeliveryTermsDeps): DeliveryTerms {
+export function createDeliveryTerms({
+  read = (branchId) => apiClient.delivery.get(branchId),
+  apply,
+}: DeliveryTermsDeps): DeliveryTerms {
   let state = initialDeliveryTerms;
   let latest = 0;
   let closed = false;
