@@ -13,9 +13,10 @@ const PIZZAS = rawCartLine('c', 101, 450, 2);
  * Cart with the contact method chosen; a guest gives a phone at the Cart tab and the name "Вера".
  */
 export async function onOrderForm(page: Page, stack: Stack, origin: string, token?: string): Promise<void> {
-  // The phone's clock and the stand-in's agree, as a phone's and a server's roughly do.
   await admin(stack, '/__admin/clock', { now: NOON });
-  await page.clock.setFixedTime(new Date(NOON));
+  // A signed-in customer's lost order is looked up by the time of the press: the phone's clock and the
+  // stand-in's agree, as a phone's and a server's roughly do. A guest's road needs no clock of its own.
+  if (token) await page.clock.setFixedTime(new Date(NOON));
   await asReturningCustomer(page, 'c', token, [PIZZAS]);
   await page.goto(origin);
   if (!token) await page.getByTestId('login-skip').click();
