@@ -67,10 +67,17 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
     setShownAgain((count) => count + 1);
   };
 
+  // Sent down while it was still coming up, or while its content resized, the kit's sheet can settle open
+  // all the same and take every tap: one that settles open while it should be shut goes down again.
+  const onChange = (index: number) => {
+    if (index >= 0 && !open.current && !presented.current) sheet.current?.dismiss();
+  };
+
   return (
     <BottomSheetModal
       ref={sheet}
       onDismiss={onDismiss}
+      onChange={onChange}
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={tw`${PAGE_BACKGROUND}`}
