@@ -113,6 +113,16 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
     onChange();
   };
 
+  // The cart the edits went to. When the server hands out another one (it lost ours, or ours was the
+  // customer's and they were signed out), what was entered since the last order goes to it as well.
+  let seenCartId = '';
+  const cartSeen = (cartId: string) => {
+    const before = seenCartId;
+    seenCartId = cartId;
+    if (!before || !cartId || before === cartId || Object.keys(changedFields).length === 0) return;
+    deps.updateCartDebounce({ additionalFields: { ...changedFields } });
+  };
+
   return {
     get data() {
       return data;
@@ -129,6 +139,7 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
     synchronizationWithCart,
     vlidateCartFields,
     resetForm,
+    cartSeen,
   };
 }
 

@@ -594,6 +594,59 @@ describe('a reply to a guest call that lands after the sign-in', () => {
   });
 });
 
+describe('a reply for another cart than the one named', () => {
+  const line = { uid: 'x', productId: 12, count: 2 } as Cart['raw'][number];
+  type Store = ReturnType<typeof makeStore>['store'];
+
+  it.each([
+    ['a whole-cart update', (store: Store) => store.updateCart({ clientPhone: '+7' }), () => api.cart.update],
+    [
+      'a server line change',
+      (store: Store) => store.updateProductServer('x', { count: 3 }),
+      () => api.cart.updateProduct,
+    ],
+  ])('%s: the new cart gets our lines instead of emptying them', async (_name, call, op) => {
+    const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] });
+    // The server no longer gives this caller the cart: it opens a new one, without lines.
+    op().mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [], products: [], count: 0 }));
+    api.cart.update.mockImplementationOnce(async (_b, body) =>
+      reply(200, { cartId: body.cartId, raw: body.raw ?? [], products: [], count: 2 }),
+    );
+    await call(store);
+    await settle();
+    expect(ids(seen.cart)).toEqual([12]);
+    expect(api.cart.update).toHaveBeenLastCalledWith(1, { cartId: 'c-new', raw: [line] });
+    expect(seen.cart).toMatchObject({ cartId: 'c-new', count: 2 });
+    expect(seen.synced).toBe(true);
+    expect((await stored()).cartId).toBe('c-new');
+  });
+
+  it('a synchronisation that stays unanswered leaves the lines and the cart unsynchronised', async () => {
+    const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] });
+    api.cart.update
+      .mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [] }))
+      .mockRejectedValueOnce(new Error('reset'));
+    await store.updateCart({ comment: 'у двери' });
+    await settle();
+    expect(ids(seen.cart)).toEqual([12]);
+    expect(seen.synced).toBe(false);
+    expect((await stored()).local).toEqual([line]);
+  });
+
+  it.each([
+    ['our cart has no lines', {}, { clientPhone: '+7' }],
+    ['the request carried the lines', { raw: [line] }, { raw: [line] }],
+  ])('is taken as it is when %s', async (_name, over, patch) => {
+    const { store, seen } = makeStore({ cartId: 'c-1', ...over });
+    const theirs = { uid: 'y', productId: 14, count: 1 };
+    api.cart.update.mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [theirs] }));
+    await store.updateCart(patch);
+    await settle();
+    expect(ids(seen.cart)).toEqual([14]);
+    expect(api.cart.update).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the signed-in user's cart", () => {
   it('is taken over when ours has no lines, with loading until the reply', async () => {
     const { store, seen } = makeStore({ cartId: '' });

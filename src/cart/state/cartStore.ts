@@ -33,7 +33,14 @@ export interface CartEnv {
  * When a request left: how many local edits there had been, and whether the server then held the lines the
  * app holds (the request carried them, replaces them, or the cart was synchronised).
  */
-type SendMark = { edits: number; linesOnServer: boolean; anonymous: boolean };
+type SendMark = {
+  edits: number;
+  linesOnServer: boolean;
+  anonymous: boolean;
+  /** The cart the request named, and whether it carried or replaces the lines. */
+  cartId: string;
+  replacesLines: boolean;
+};
 
 /**
  * The operations on the visitor's cart, outside React. The record belongs to the visitor; the store keeps the
@@ -94,6 +101,8 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     edits,
     linesOnServer: replacesLines || synced,
     anonymous: !signedIn(),
+    cartId: cartIdOf(cart),
+    replacesLines,
   });
   const isFresh = (mark: SendMark) => mark.linesOnServer && mark.edits === edits;
 
@@ -109,8 +118,22 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     // Sent as a guest and answered after the sign-in: that cart is not the customer's, whose cart the
     // sign-in has bound, so it replaces nothing.
     if (mark.anonymous && signedIn()) return false;
-    const fresh = isFresh(mark);
+    // Answered for another cart than the one named (the server opened a new one: it no longer knows ours,
+    // or ours is not the caller's, as after a sign-out): that cart holds none of our lines. They stay, as
+    // everywhere ours win over another cart's, and go to it.
+    const replyCart = cartIdOf(reply);
+    const moved =
+      !mark.replacesLines &&
+      mark.cartId !== '' &&
+      replyCart !== '' &&
+      replyCart !== mark.cartId &&
+      linesOf(cart).length > 0;
+    const fresh = isFresh(mark) && !moved;
     updateDataCart(reply, !fresh);
+    if (moved) {
+      setSynchronizedCart(false);
+      synchronize().catch((error) => console.error(`moving the lines to the new cart failed: ${String(error)}`));
+    }
     return fresh && Array.isArray(reply.raw);
   };
 
