@@ -96,6 +96,17 @@ describe('edits of the additional fields reach the cart', () => {
 
 describe('a new cart handed out by the server', () => {
   it.each([
+    ['before the next order: what was entered stays', false, 'call'],
+    ['after an order: the cart value is shown', true, null],
+  ])("a cart without the value, read again %s", (_name, ordered, shown) => {
+    const { form } = setup([field({ name: 'contactMethod', type: 'select', value: null })]);
+    form.updateField('contactMethod', 'call');
+    if (ordered) form.resetForm();
+    form.synchronizationWithCart();
+    expect(form.data).toEqual({ contactMethod: shown });
+  });
+
+  it.each([
     ['another cart', ['c-1', 'c-new'], [{ cartId: 'c-1', additionalFields: { contactMethod: 'call' } }]],
     ['the same cart again', ['c-1', 'c-1'], []],
     ['the first cart seen', ['', 'c-1'], []],

@@ -91,6 +91,8 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
     onChange();
   };
 
+  // What the customer entered since the last order stays over the cart's values: it is newer, and a cart
+  // the server handed out anew (after a sign-out) does not hold it yet.
   const synchronizationWithCart = () => {
     const list = deps.cart()?.additionalFields;
     const values: FormValues = {};
@@ -99,7 +101,7 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
         if (field && typeof field.name === 'string') values[field.name] = field.value;
       }
     }
-    updateData(values);
+    updateData({ ...values, ...changedFields });
   };
 
   const vlidateCartFields = () => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClient } from '../../core/api/apiClient';
 import { initialCart, type Cart, type ProductLine } from '../../core/model/cart';
 import { cartWritesSettled } from './cartStorage';
-import { createCartStore, type CartEnv } from './cartStore';
+import { createCartStore, DEBOUNCE_MS, type CartEnv } from './cartStore';
 
 jest.mock('../../core/api/apiClient', () => ({
   apiClient: {
@@ -619,6 +619,32 @@ describe('a reply for another cart than the one named', () => {
     expect(seen.cart).toMatchObject({ cartId: 'c-new', count: 2 });
     expect(seen.synced).toBe(true);
     expect((await stored()).cartId).toBe('c-new');
+  });
+
+  it("keeps the customer's fields in the record and sends them to the new cart, without the phone", async () => {
+    jest.useFakeTimers();
+    try {
+      const typed = {
+        clientName: 'Анна Петровна',
+        deliveryZoneId: 1,
+        comment: '',
+        clientPhone: '+7(999) 111-11-11',
+      };
+      const { store, seen } = makeStore({ cartId: 'c-1', raw: [line], ...typed });
+      api.cart.update
+        .mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [], clientName: '', deliveryZoneId: null }))
+        .mockImplementation(async (_b, body) => reply(200, { ...body, raw: body.raw ?? [line] }));
+      await store.updateCart({ clientPhone: '+7(999) 555-44-33' });
+      expect(seen.cart).toMatchObject({ cartId: 'c-new', clientName: 'Анна Петровна', deliveryZoneId: 1 });
+      await jest.advanceTimersByTimeAsync(DEBOUNCE_MS);
+      const fields = api.cart.update.mock.calls
+        .map(([, body]) => body)
+        .find((body) => !body.raw && 'clientName' in body);
+      expect(fields).toEqual({ cartId: 'c-new', clientName: 'Анна Петровна', deliveryZoneId: 1 });
+    } finally {
+      api.cart.update.mockReset();
+      jest.useRealTimers();
+    }
   });
 
   it('a synchronisation that stays unanswered leaves the lines and the cart unsynchronised', async () => {

@@ -2,7 +2,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { ApiRecord, ApiResponse } from '../../core/api/request';
 import type { Cart, ChosenOption, ProductLine, RawLine } from '../../core/model/cart';
 import { buildRawLine, countOf, findProductLine } from './cartLines';
-import { cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
+import { carriedFields, cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
 import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
 import { withoutRefused } from './refusedFields';
 
@@ -129,10 +129,15 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       replyCart !== mark.cartId &&
       linesOf(cart).length > 0;
     const fresh = isFresh(mark) && !moved;
+    const carried = moved ? carriedFields(cart) : {};
     updateDataCart(reply, !fresh);
     if (moved) {
+      // The record keeps what the customer chose and typed, and the new cart gets it: the lines first, the
+      // fields through the debounced update, where a field the server refuses does not take the others.
+      replaceCart({ ...cart, ...carried });
       setSynchronizedCart(false);
       synchronize().catch((error) => console.error(`moving the lines to the new cart failed: ${String(error)}`));
+      if (Object.keys(carried).length > 0) updateCartDebounce(carried);
     }
     return fresh && Array.isArray(reply.raw);
   };
