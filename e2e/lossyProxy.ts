@@ -8,9 +8,11 @@ import type { AddressInfo } from 'node:net';
  * - `pass`: the POST goes through and its reply comes back;
  * - `dropReply`: the POST reaches the server, which answers, and the customer's connection is then reset
  *   without a byte of the reply;
- * - `dropRequest`: the connection is reset before the POST is passed on, so the server never sees it.
+ * - `dropRequest`: the connection is reset before the POST is passed on, so the server never sees it;
+ * - `holdReply`: the POST reaches the server, which answers, and the reply is held back for as long as the
+ *   connection lasts (the page goes first).
  */
-export type OrderPostMode = 'pass' | 'dropReply' | 'dropRequest';
+export type OrderPostMode = 'pass' | 'dropReply' | 'dropRequest' | 'holdReply';
 
 export interface LossyProxy {
   url: string;
@@ -49,6 +51,10 @@ export async function startLossyProxy(target: string): Promise<LossyProxy> {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
       });
+      return;
+    }
+    if (proxy.mode === 'holdReply') {
+      forward(req, (reply) => reply.resume());
       return;
     }
     if (proxy.mode === 'dropRequest') {

@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { signIn } from './customers';
-import { expect, test } from './fixtures';
+import { expect, test, type Stack } from './fixtures';
 import { startLossyProxy, type LossyProxy } from './lossyProxy';
 import { onOrderForm, placedOrders } from './orderFormRoad';
 
@@ -60,4 +62,34 @@ test('an order POST lost before it reached the server shows the error sheet, and
   await page.getByTestId('order-submit').click();
   await expect(page.getByTestId('order-number')).toBeVisible();
   expect(await placedOrders(stack)).toHaveLength(1);
+});
+
+test.describe('a reload while the order is sent', () => {
+  /** The order goes out and reaches the server; the page is reloaded before its reply comes. */
+  async function reloadWhileSent(page: Page, stack: Stack): Promise<void> {
+    proxy.mode = 'holdReply';
+    await page.getByTestId('order-submit').click();
+    await expect.poll(async () => (await placedOrders(stack)).length).toBe(1);
+    proxy.mode = 'pass';
+    await page.reload();
+  }
+
+  test('a signed-in customer sees the order accepted after the reload', async ({ page, stack }) => {
+    await onOrderForm(page, stack, proxy.url, await signIn(stack), true);
+    await reloadWhileSent(page, stack);
+    await expect(page.getByTestId('order-number')).toBeVisible();
+    const orders = await placedOrders(stack);
+    expect(orders).toHaveLength(1);
+    await expect(page.getByTestId('order-number')).toContainText(String(orders[0]!.id as number));
+  });
+
+  test('a guest is told after the reload that the order was most likely placed', async ({ page, stack }) => {
+    await onOrderForm(page, stack, proxy.url, undefined, true);
+    await reloadWhileSent(page, stack);
+    await page.getByTestId('login-skip').click();
+    await expect(page.getByTestId('order-probably-placed')).toBeVisible();
+    await page.getByText('Хорошо').click();
+    await expect(page.getByTestId('order-probably-placed')).toHaveCount(0);
+    expect(await placedOrders(stack)).toHaveLength(1);
+  });
 });

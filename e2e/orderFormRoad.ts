@@ -10,14 +10,21 @@ const PIZZAS = rawCartLine('c', 101, 450, 2);
 
 /**
  * A customer back with the pizzas (signed in as Анна when a token is given), on the order form through the
- * Cart with the contact method chosen; a guest gives a phone at the Cart tab and the name "Вера".
+ * Cart with the contact method chosen; a guest gives a phone at the Cart tab and the name "Вера". With
+ * `seedOnce`, a reload finds what the app stored instead of the seed.
  */
-export async function onOrderForm(page: Page, stack: Stack, origin: string, token?: string): Promise<void> {
+export async function onOrderForm(
+  page: Page,
+  stack: Stack,
+  origin: string,
+  token?: string,
+  seedOnce = false,
+): Promise<void> {
   await admin(stack, '/__admin/clock', { now: NOON });
   // A signed-in customer's lost order is looked up by the time of the press: the phone's clock and the
   // stand-in's agree, as a phone's and a server's roughly do. A guest's road needs no clock of its own.
   if (token) await page.clock.setFixedTime(new Date(NOON));
-  await asReturningCustomer(page, 'c', token, [PIZZAS]);
+  await asReturningCustomer(page, 'c', token, [PIZZAS], seedOnce);
   await page.goto(origin);
   if (!token) await page.getByTestId('login-skip').click();
   await closeWelcome(page);

@@ -6,6 +6,13 @@ import { installNodeFetch } from '../../testing/liveApi';
 import { RequestTimeoutError } from '../../core/api/request';
 import { serverCartLines } from './lostOrder';
 import { CLOCK_SLACK_MS, createOrderSubmission, type SubmissionDeps } from './orderSubmission';
+import {
+  clearOrderInFlight,
+  IN_FLIGHT_MAX_AGE_MS,
+  noteOrderInFlight,
+  orderLeftInFlight,
+  type LeftInFlightDeps,
+} from './orderInFlight';
 
 // The submission against the running stand-in: the order request really goes out, the screen's side is
 // recorded.
@@ -93,6 +100,8 @@ function harness(body: () => Record<string, unknown>, over: Partial<SubmissionDe
     findPlacedOrder: async () => null,
     probablyPlaced: record('probablyPlaced'),
     signedOut: record('signedOut'),
+    noteInFlight: noteOrderInFlight,
+    clearInFlight: clearOrderInFlight,
     ...over,
   };
   const submission = createOrderSubmission(deps);
@@ -352,5 +361,97 @@ describe('a reply that is lost', () => {
     expect(calls).toEqual([said]);
     expect(lines).not.toHaveBeenCalled();
     expect(submission.state()).toBe('idle');
+  });
+});
+
+describe('an order whose page went while it was sent', () => {
+  // The page goes (a reload, the app closed): no reply ever comes to it.
+  const pageGone = () => new Promise<ApiResponse>(() => {});
+  const nextLaunch = (over: Partial<LeftInFlightDeps> = {}) =>
+    orderLeftInFlight({
+      now: () => Date.now(),
+      serverCartLines: (cartId) => serverCartLines(1, cartId),
+      findPlacedOrder: async () => null,
+      ...over,
+    });
+  const noted = async () => (await AsyncStorage.getItem('orderInFlight')) !== null;
+  const until = async (done: () => Promise<boolean>) => {
+    while (!(await done())) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it.each([
+    ['a guest', async () => null, { kind: 'probably' }],
+    [
+      'a signed-in customer',
+      async () => ({ hash: (await placed())[0]!.hash }),
+      { kind: 'accepted', order: { hash: expect.any(String) } },
+    ],
+  ])('%s: the next launch finds the order taken, once', async (_name, findPlacedOrder, outcome) => {
+    const cartId = await guestCart();
+    const create = jest.fn(async (b: Record<string, unknown>) => {
+      await apiClient.order.create(1, { body: b });
+      return pageGone();
+    });
+    void harness(form(cartId), { create }).submission.press();
+    await until(async () => (await placed()).length === 1 && (await noted()));
+    expect(await nextLaunch({ findPlacedOrder })).toEqual(outcome);
+    expect(await nextLaunch({ findPlacedOrder })).toEqual({ kind: 'none' });
+  });
+
+  it('a connection cut as the page goes, before the cart could be read: the next launch says it', async () => {
+    const cartId = await guestCart();
+    const create = jest.fn(async (b: Record<string, unknown>) => {
+      await apiClient.order.create(1, { body: b });
+      throw new TypeError('Failed to fetch');
+    });
+    const { submission, calls } = harness(form(cartId), {
+      create,
+      serverCartLines: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await submission.press();
+    expect(calls).toEqual(['failed']);
+    expect(await nextLaunch()).toEqual({ kind: 'probably' });
+  });
+
+  it('an order that never reached the server: the cart still holds the lines, nothing is said', async () => {
+    const cartId = await guestCart();
+    void harness(form(cartId), { create: jest.fn(pageGone) }).submission.press();
+    await until(noted);
+    expect(await nextLaunch()).toEqual({ kind: 'none' });
+    expect(await placed()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 201', undefined, 'accepted HASH'],
+    ['a 401', () => Promise.reject(401), 'signedOut'],
+    [
+      'a lost reply whose cart was read',
+      async (b: Record<string, unknown>) => {
+        await apiClient.order.create(1, { body: b });
+        throw new TypeError('Failed to fetch');
+      },
+      'probablyPlaced',
+    ],
+  ])('an order settled on its page by %s leaves no note', async (_name, create, last) => {
+    const cartId = await guestCart();
+    const { submission, calls } = harness(form(cartId), create ? { create: jest.fn(create) } : {});
+    await submission.press();
+    expect(calls.at(-1)).toBe(last);
+    expect(await noted()).toBe(false);
+  });
+
+  it.each([
+    ['a note that is no record', '"x"'],
+    ['a note without a time', '{"cartId":"c"}'],
+    [
+      'a note older than an hour',
+      JSON.stringify({ cartId: 'c', sentAt: Date.now() - IN_FLIGHT_MAX_AGE_MS - 1 }),
+    ],
+  ])('%s is dropped unasked', async (_name, text) => {
+    await AsyncStorage.setItem('orderInFlight', text);
+    const serverCartLines = jest.fn(async () => 0);
+    expect(await nextLaunch({ serverCartLines })).toEqual({ kind: 'none' });
+    expect(serverCartLines).not.toHaveBeenCalled();
+    expect(await noted()).toBe(false);
   });
 });

@@ -37,6 +37,10 @@ export interface SubmissionDeps {
   probablyPlaced(): void;
   /** The server no longer takes the customer's sign-in (401): says so and offers to sign in again. */
   signedOut(): void;
+  /** Notes on the phone that an order for this cart is being sent, so the next launch can ask after it. */
+  noteInFlight(cartId: string, sentAt: number): Promise<void>;
+  /** What became of the order is known on its page: the note goes. */
+  clearInFlight(): Promise<void>;
 }
 
 export type PlacedOrder = { hash: string; paymentLink?: string | null };
@@ -95,7 +99,12 @@ export function createOrderSubmission(deps: SubmissionDeps) {
     deps.accepted(typeof data.hash === 'string' ? data.hash : '');
   }
 
-  async function post(body: Record<string, unknown>): Promise<ApiResponse> {
+  /** What became of the order is known on this page: the note for the next launch goes. */
+  const settled = () => deps.clearInFlight().catch(() => undefined);
+
+  async function post(body: Record<string, unknown>, sentAt: number): Promise<ApiResponse> {
+    // A note that cannot be written holds no order back.
+    await deps.noteInFlight(String(body.cartId ?? ''), sentAt).catch(() => undefined);
     let reply: ApiResponse;
     try {
       reply = await deps.create(body);
@@ -114,8 +123,10 @@ export function createOrderSubmission(deps: SubmissionDeps) {
    */
   async function settleLost(since: number): Promise<'open' | 'placed' | 'unknown'> {
     const lines = await deps.serverCartLines().catch(() => null);
+    // Nothing known yet: the note stays, for this page's next press or the next launch.
     if (lines === null) return 'unknown';
     lostSince = null;
+    await settled();
     if (lines > 0) return 'open';
     state = 'placed';
     const order = await deps.findPlacedOrder(since - CLOCK_SLACK_MS).catch(() => null);
@@ -139,13 +150,17 @@ export function createOrderSubmission(deps: SubmissionDeps) {
     const sentAt = deps.now();
     let reply: ApiResponse;
     try {
-      reply = await post(body);
+      reply = await post(body, sentAt);
     } catch (error) {
-      if (!(error instanceof LostReply)) throw error;
+      if (!(error instanceof LostReply)) {
+        await settled();
+        throw error;
+      }
       lostSince = sentAt;
       if ((await settleLost(sentAt)) === 'placed') return true;
       throw error;
     }
+    await settled();
     const status = isRecord(reply) ? reply.status : undefined;
     if (!isRecord(reply) || (status !== 201 && status !== 409 && status !== 422)) {
       throw new Error(`order reply ${typeof status === 'number' ? status : 'without status'}`);

@@ -29,7 +29,7 @@ import { AddressInput } from '../components/order/AddressInput';
 import { OrderTime } from '../components/order/OrderTime';
 import { PaymentType } from '../components/order/PaymentType';
 import { Phone } from '../components/order/Phone';
-import { ProbablyPlacedSheet } from '../components/order/ProbablyPlacedSheet';
+import { ProbablyPlacedSheet } from '../components/order/ProbablyPlaced';
 import { SignedOutSheet } from '../components/order/SignedOutSheet';
 import { useCartActions, useCartState } from '../state/cartContext';
 import {
@@ -48,6 +48,7 @@ import {
   type FormContext,
 } from '../order/orderForm';
 import { newestOrderSince, serverCartLines } from '../order/lostOrder';
+import { clearOrderInFlight, noteOrderInFlight } from '../order/orderInFlight';
 import { createOrderSubmission } from '../order/orderSubmission';
 import { TEXT_LIMITS } from '../order/textLimits';
 import { useSectionVisit } from '../visitor/sectionVisit';
@@ -125,6 +126,8 @@ export function OrderForm() {
         latest.current.auth.user ? newestOrderSince(since) : Promise.resolve(null),
       probablyPlaced: () => setProbablyPlaced(true),
       signedOut: () => setSignedOut(true),
+      noteInFlight: noteOrderInFlight,
+      clearInFlight: clearOrderInFlight,
     }),
   );
 
