@@ -156,6 +156,38 @@ describe('refusals for the cart', () => {
   });
 });
 
+const authOf = async (phone: string) => ({
+  Authorization: `Bearer ${(await call('/__admin/token', { method: 'POST', body: { phone } })).body.token}`,
+});
+const history = (auth: Record<string, string>, query: string) =>
+  call(`/api/me/orders?order[createdAt]=desc&${query}`, { headers: auth });
+
+/** An order placed through the app by a signed-in customer, `minutes` after the stand-in's start. */
+async function placeAs(auth: Record<string, string>, minutes: number) {
+  await call('/__admin/clock', { method: 'POST', body: { offsetMinutes: minutes } });
+  // Whatever the hour of the run, the branch takes orders.
+  await call('/__admin/branch/1/open', { method: 'POST', body: { mode: 'open' } });
+  visitor = '';
+  const open = await call('/api/webhook/event', {
+    method: 'POST',
+    headers: { branch: '1', ...auth },
+    body: {
+      type: 'open',
+      cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] },
+    },
+  });
+  visitor = open.body.data.visitorId;
+  const cartId = open.body.data.cartId;
+  await call('/api/branch/1/cart', {
+    method: 'PATCH',
+    headers: auth,
+    body: { cartId, additionalFields: { contactMethod: 'sms' } },
+  });
+  const reply = await call('/api/branch/1/orders', { method: 'POST', headers: auth, body: form(cartId) });
+  expect(reply.status).toBe(201);
+  return reply.body.data.hash as string;
+}
+
 describe('a placed order', () => {
   it('takes its amounts from the evaluation, not the body, and empties the cart keeping its id', async () => {
     const cartId = await guestCart();
@@ -192,28 +224,8 @@ describe('a placed order', () => {
   });
 
   it("joins a signed-in customer's history", async () => {
-    const token = (await call('/__admin/token', { method: 'POST', body: { phone: '+7(999) 222-22-22' } }))
-      .body.token;
-    const auth = { Authorization: `Bearer ${token}` };
     const before = standIn().state.seed.orders.length;
-    visitor = '';
-    const open = await call('/api/webhook/event', {
-      method: 'POST',
-      headers: { branch: '1', ...auth },
-      body: {
-        type: 'open',
-        cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] },
-      },
-    });
-    visitor = open.body.data.visitorId;
-    const cartId = open.body.data.cartId;
-    await call('/api/branch/1/cart', {
-      method: 'PATCH',
-      headers: auth,
-      body: { cartId, additionalFields: { contactMethod: 'sms' } },
-    });
-    const reply = await call('/api/branch/1/orders', { method: 'POST', headers: auth, body: form(cartId) });
-    expect(reply.status).toBe(201);
+    await placeAs(await authOf('+7(999) 222-22-22'), 60);
     expect(standIn().state.seed.orders.length).toBe(before + 1);
   });
 });
@@ -221,38 +233,6 @@ describe('a placed order', () => {
 describe("the customer's history", () => {
   const ANNA = '+7(999) 111-11-11';
   const BORIS = '+7(999) 222-22-22';
-  const authOf = async (phone: string) => ({
-    Authorization: `Bearer ${(await call('/__admin/token', { method: 'POST', body: { phone } })).body.token}`,
-  });
-  const history = (auth: Record<string, string>, query: string) =>
-    call(`/api/me/orders?order[createdAt]=desc&${query}`, { headers: auth });
-
-  /** An order placed through the app by a signed-in customer, `minutes` after the stand-in's start. */
-  async function placeAs(auth: Record<string, string>, minutes: number) {
-    await call('/__admin/clock', { method: 'POST', body: { offsetMinutes: minutes } });
-    // Whatever the hour of the run, the branch takes orders.
-    await call('/__admin/branch/1/open', { method: 'POST', body: { mode: 'open' } });
-    visitor = '';
-    const open = await call('/api/webhook/event', {
-      method: 'POST',
-      headers: { branch: '1', ...auth },
-      body: {
-        type: 'open',
-        cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] },
-      },
-    });
-    visitor = open.body.data.visitorId;
-    const cartId = open.body.data.cartId;
-    await call('/api/branch/1/cart', {
-      method: 'PATCH',
-      headers: auth,
-      body: { cartId, additionalFields: { contactMethod: 'sms' } },
-    });
-    const reply = await call('/api/branch/1/orders', { method: 'POST', headers: auth, body: form(cartId) });
-    expect(reply.status).toBe(201);
-    return reply.body.data.hash as string;
-  }
-
   it('needs a signed-in customer', async () => {
     expect((await call('/api/me/orders?limit=4&page=0')).status).toBe(401);
   });
