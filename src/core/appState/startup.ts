@@ -3,7 +3,7 @@ import { isOk } from '../api/reply';
 import { isApiRecord } from '../api/request';
 import type { AddressObj } from '../model/address';
 import type { Branch, OpenTimeInfo } from '../model/branch';
-import type { AllProducts } from '../model/catalog';
+import { readAllProducts, type AllProducts } from '../model/catalog';
 import { branchPickupPoints, type City } from '../model/city';
 import type { Company } from '../model/company';
 import { storage } from '../storage';
@@ -146,7 +146,7 @@ export async function getAddress(
 
 export async function getAllProducts(branch: Branch): Promise<AllProducts> {
   const reply = await apiClient.catalog.getAllProducts(branch.id);
-  if (isApiRecord(reply) && reply.status === 200 && isRecord(reply.data)) return reply.data as AllProducts;
+  if (isApiRecord(reply) && reply.status === 200 && isRecord(reply.data)) return readAllProducts(reply.data);
   throw new Error(
     (isApiRecord(reply) && typeof reply.message === 'string' && reply.message) ||
       `error getAllProducts status - ${isApiRecord(reply) ? reply.status : undefined}`,
