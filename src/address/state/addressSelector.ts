@@ -228,10 +228,7 @@ export function createAddressSelector(view: SelectorView, env: SelectorEnv) {
       if (!isOk(reply) || !Array.isArray(reply.data)) return;
       const first = reply.data[0] as AddressSuggestion | undefined;
       if (!first || typeof first !== 'object') return;
-      if (
-        (reply as { isCoordinatesCanBeClarify?: unknown }).isCoordinatesCanBeClarify === true &&
-        first.isCoordinatesNeedToClarify === true
-      ) {
+      if (reply.isCoordinatesCanBeClarify === true && first.isCoordinatesNeedToClarify === true) {
         await clarifyCoords(first);
         return;
       }
