@@ -1,5 +1,6 @@
 import { apiClient } from '../../core/api/apiClient';
-import type { ApiRecord, ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import type { OkReply, Reply } from '../../core/api/reply';
 import type { Cart, ChosenOption, ProductLine, RawLine } from '../../core/model/cart';
 import { buildRawLine, countOf, findProductLine } from './cartLines';
 import { cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
@@ -97,14 +98,14 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
   };
 
   /** Merges a reply under the guard; true when its lines were taken. */
-  const mergeReply = (reply: ApiRecord, mark: SendMark): boolean => {
+  const mergeReply = (reply: OkReply<CartReply>, mark: SendMark): boolean => {
     const fresh = isFresh(mark);
     updateDataCart(reply, !fresh);
     return fresh && Array.isArray(reply.raw);
   };
 
   // The whole-cart update: only the reply to the latest request is merged or clears `loading`.
-  const sendWholeCart = async (patch: CartPatch): Promise<ApiResponse> => {
+  const sendWholeCart = async (patch: CartPatch): Promise<Reply<CartReply>> => {
     const branch = env.branchId();
     if (branch === undefined || branch === null) {
       console.error('updateCart called during loading');
@@ -115,7 +116,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     busy.wholeCart = true;
     refreshLoading();
     const mark = markSent(Array.isArray(patch.raw));
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await apiClient.cart.update(branch, { cartId: cart.cartId, ...patch });
     } catch (error) {
@@ -153,7 +154,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     }, DEBOUNCE_MS);
   };
 
-  const synchronize = async (): Promise<ApiResponse> => {
+  const synchronize = async (): Promise<Reply<CartReply>> => {
     for (;;) {
       const editsAtSend = edits;
       const reply = await sendWholeCart({ raw: linesOf(cart) });
@@ -213,7 +214,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
   };
 
   // Line requests: synchronise first when local lines have not been sent, then ask.
-  const lineRequest = async (name: string, send: (branch: number | string) => Promise<ApiResponse>) => {
+  const lineRequest = async (name: string, send: (branch: number | string) => Promise<Reply<CartReply>>) => {
     const branch = env.branchId();
     if (branch === undefined || branch === null) {
       console.error(`${name} called during loading`);
@@ -260,7 +261,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     const deleting = (Array.isArray(lines) ? lines : [])
       .map((line) => line?.uid)
       .filter((uid): uid is string => typeof uid === 'string' && uid !== '');
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await sendWholeCart({ deleting });
     } catch (error) {
@@ -279,13 +280,13 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
 
   // Repeating an order, clearing and taking over the user's cart replace the server's lines: their reply
   // holds the lines the server has now, and the cart is then known to be synchronised.
-  const takeLines = (reply: ApiRecord, mark: SendMark) => {
+  const takeLines = (reply: OkReply<CartReply>, mark: SendMark) => {
     if (mergeReply(reply, mark) && !synced) setSynchronizedCart(true);
   };
 
   const repeatOrder = async (orderId: number | string) => {
     const mark = markSent(true);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await tracked(() => apiClient.order.getCart(orderId));
     } catch (error) {
@@ -311,7 +312,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       return false;
     }
     const mark = markSent(true);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await tracked(() => apiClient.cart.clear(branch, cartId));
     } catch (error) {
