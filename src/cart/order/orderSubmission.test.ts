@@ -4,6 +4,7 @@ import { apiClient } from '../../core/api/apiClient';
 import type { ApiResponse } from '../../core/api/request';
 import { installNodeFetch } from '../../testing/liveApi';
 import { createOrderSubmission, type SubmissionDeps } from './orderSubmission';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The submission against the running stand-in: the order request really goes out, the screen's side is
 // recorded.
@@ -114,7 +115,7 @@ beforeAll(async () => {
   standIn = createStandIn();
   base = await standIn.listen(0);
   process.env.TEST_API_BASE = base;
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.state.reset();
