@@ -1,0 +1,10 @@
+// The promotions' public face: the countdown and its badge, which other pages may show.
+export {
+  badgeOf,
+  badgeText,
+  findDiffDate,
+  type Badge,
+  type BadgeColor,
+  type Countdown,
+} from './state/countdown';
+export { StockEndAt } from './components/StockEndAt';
