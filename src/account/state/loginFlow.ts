@@ -1,7 +1,10 @@
-import { isApiRecord, type ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import type { LoginStepError, LoginStepReply, RetryAfterReply } from '../../core/api/contract/auth';
+import { isOk, type Reply } from '../../core/api/reply';
 import { allowedAuthorizeTypes, type AuthorizeType, type Branch } from '../../core/model/branch';
 import { type User } from '../../core/model/user';
 import type { ActionsByTrigger } from '../../core/model/visitor';
+import { isRecord } from '../../core/readers';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
 import type { LoginFlowType, LoginMode, LoginOptions, LoginResult } from '../../core/auth/loginOpener';
 import type { RouteName } from '../../core/navigator/routeNames';
@@ -51,20 +54,21 @@ export interface LoginActions {
 
 export type LoginContextValue = LoginState & LoginActions;
 
-type Call = Promise<ApiResponse>;
+type LoginStep = Reply<LoginStepReply, LoginStepError>;
+type Call = Promise<LoginStep>;
 
 export interface LoginFlowDeps {
   api: {
     loginPhone: (branchId: number, body: { phone: string }) => Call;
     loginTelegram: (branchId: number, body: { phone: string }) => Call;
     codeCheck: (body: { code: string; hash?: string }) => Call;
-    retryAfter: (branchId: number) => Call;
+    retryAfter: (branchId: number) => Promise<Reply<RetryAfterReply>>;
     authVkCheck: (state: string) => Call;
   };
   updateUser: (patch: Partial<User>) => Promise<unknown>;
   getClientPhone: () => string | null;
   setClientPhone: (phone: string | null) => void;
-  updateCart: (patch: Record<string, unknown>) => Call;
+  updateCart: (patch: Record<string, unknown>) => Promise<Reply<CartReply>>;
   updateDataCart: (reply: Record<string, unknown>) => void;
   actionsController: (actions: ActionsByTrigger) => void;
   startReloadingData: () => void;
@@ -121,16 +125,15 @@ export const defaultLoginContext: LoginContextValue = {
   cancelLogin: () => false,
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A reply's fields whatever its status (a refusal sends some too); none for a body that was not JSON. */
+const fieldsOf = (reply: Reply<object>): Record<string, unknown> | null => (isRecord(reply) ? reply : null);
 
 /** The refusal's own message; a body that is not JSON is a server failure and gets the general one. */
-function refusalMessage(reply: ApiResponse): string | null {
-  if (!isApiRecord(reply)) return NO_REPLY_MESSAGE;
-  return typeof reply.message === 'string' ? reply.message : null;
+function refusalMessage(reply: Reply<object>): string | null {
+  const fields = fieldsOf(reply);
+  if (!fields) return NO_REPLY_MESSAGE;
+  return typeof fields.message === 'string' ? fields.message : null;
 }
-
-const sent = (reply: ApiResponse) => isApiRecord(reply) && (reply.status === 200 || reply.status === 201);
 
 /** Seconds of a `retryAfter` field; null when absent or unreadable, so the server is asked instead. */
 function seconds(value: unknown): number | null {
@@ -190,7 +193,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (!of) return;
     try {
       const reply = await deps.api.retryAfter(of.id);
-      const left = isApiRecord(reply) ? seconds(reply.retryAfter) : null;
+      const fields = fieldsOf(reply);
+      const left = fields ? seconds(fields.retryAfter) : null;
       if (left !== null) timer(left);
     } catch {
       // The countdown stays as it was; the next reply or branch change asks again.
@@ -218,7 +222,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (result) {
       copy = { ...result };
       if (typeof copy.token !== 'string' || !copy.token) delete copy.token;
-      const serverUser = isObject(copy.user) ? copy.user : {};
+      const serverUser = isRecord(copy.user) ? copy.user : {};
       // The server's fields land at the top level and its phone wins; no token keeps the stored one.
       const patch = { ...copy, ...serverUser, user: null } as Partial<User>;
       deps.updateUser(patch).catch((error: unknown) => console.error('login: user not saved', String(error)));
@@ -248,15 +252,15 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   }
 
   async function phoneCodeRequest(of: Branch, phone: string): Promise<void> {
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       reply = await deps.api.loginPhone(of.id, { phone });
     } catch {
       noReply({ errorsMessage: NO_REPLY_MESSAGE });
       return;
     }
-    const fields: Record<string, unknown> = isApiRecord(reply) ? reply : {};
-    if (sent(reply)) set({ mode: 'code' });
+    const fields = fieldsOf(reply) ?? {};
+    if (isOk(reply)) set({ mode: 'code' });
     else set({ mode: 'phone', code: '', errorsMessage: refusalMessage(reply) });
     const left = seconds(fields.retryAfter);
     set({
@@ -271,7 +275,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   async function guestPhone(of: Branch, phone: string, options: LoginOptions | null): Promise<void> {
     const previous = deps.getClientPhone();
     deps.setClientPhone(phone);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await deps.updateCart({ clientPhone: phone });
     } catch {
@@ -279,12 +283,13 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       noReply({ errorsMessage: NO_REPLY_MESSAGE });
       return;
     }
-    if (isApiRecord(reply) && reply.isPhoneConfirmRequired === true) {
+    const fields = fieldsOf(reply);
+    if (fields?.isPhoneConfirmRequired === true) {
       await phoneCodeRequest(of, phone);
       return;
     }
-    if (isApiRecord(reply) && reply.status < 300) {
-      deps.updateDataCart({ cartId: reply.cartId, clientPhone: reply.clientPhone });
+    if (fields && typeof fields.status === 'number' && fields.status < 300) {
+      deps.updateDataCart({ cartId: fields.cartId, clientPhone: fields.clientPhone });
       // The flow the phone was given in: another one opened meanwhile keeps its own callbacks.
       onLoginSuccess(null, options);
       return;
@@ -295,15 +300,15 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   }
 
   async function telegramRequest(of: Branch, phone: string): Promise<void> {
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       reply = await deps.api.loginTelegram(of.id, { phone });
     } catch {
       noReply({ errorsMessage: NO_REPLY_MESSAGE, lastSendType: 'telegram' });
       return;
     }
-    const link = isApiRecord(reply) && typeof reply.link === 'string' ? reply.link : '';
-    if (sent(reply) && link) {
+    const link = isOk(reply) && typeof reply.link === 'string' ? reply.link : '';
+    if (link) {
       deps.openOutside(link).then((opened) => {
         if (opened) set({ mode: 'code', linkExternal: link });
       }, noop);
@@ -338,7 +343,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   async function codeCheck(code: string): Promise<void> {
     const { phone, type, hash, loginParams: options } = state;
     set({ statusCode: 'wait' });
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       // A hash goes only with a phone code, and only when its reply gave one.
       reply = await deps.api.codeCheck(type === 'phone' && hash ? { code, hash } : { code });
@@ -346,8 +351,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       noReply({ codeFailMessage: NO_REPLY_MESSAGE });
       return;
     }
-    const data = isApiRecord(reply) && isObject(reply.data) ? reply.data : null;
-    if (!data) {
+    const data = fieldsOf(reply)?.data;
+    if (!isRecord(data)) {
       set({ statusCode: 'fail', codeFailMessage: refusalMessage(reply) ?? '' });
       return;
     }
@@ -361,7 +366,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
         phone,
         type,
         token: typeof data.token === 'string' ? data.token : undefined,
-        user: isObject(data.user) ? data.user : undefined,
+        user: isRecord(data.user) ? data.user : undefined,
       };
       onLoginSuccess(result, options);
       deps.updateCart({ clientPhone: phone }).catch(noop);
@@ -371,19 +376,19 @@ export function createLoginFlow(deps: LoginFlowDeps) {
 
   async function completeVkAuth(vkState: string): Promise<void> {
     const { phone, type, loginParams: options } = state;
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       reply = await deps.api.authVkCheck(vkState);
     } catch {
       set({ errorsMessage: NO_REPLY_MESSAGE });
       return;
     }
-    const data = isApiRecord(reply) && reply.status === 200 && isObject(reply.data) ? reply.data : null;
+    const data = isOk(reply) && reply.status === 200 && isRecord(reply.data) ? reply.data : null;
     if (!data) {
       set({ errorsMessage: refusalMessage(reply) });
       return;
     }
-    if (!isObject(data.user)) return;
+    if (!isRecord(data.user)) return;
     onLoginSuccess(
       { phone, type, token: typeof data.token === 'string' ? data.token : undefined, user: data.user },
       options,
