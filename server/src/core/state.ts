@@ -23,6 +23,10 @@ export class StandInState {
   ordering = new Map<number, OrderingOverride>();
   // Whether the requisites are hidden on the information pages.
   hideDetails = false;
+  // Photos customers sent with their order reviews, by their /media/reviews/ address.
+  uploads = new Map<string, { data: Buffer; contentType: string }>();
+  // Reviews left after orders, for the branches' public lists.
+  publicReviews: Record<string, unknown>[] = [];
   private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
@@ -40,6 +44,8 @@ export class StandInState {
     this.pushTokens.clear();
     this.ordering.clear();
     this.hideDetails = false;
+    this.uploads.clear();
+    this.publicReviews = [];
     this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
   }
 

@@ -19,7 +19,7 @@ import {
   slotsOfDay,
   zoneReader,
 } from '../../order/orderTime';
-import { Wheel } from './Wheel';
+import { Wheel } from '../../../ui/controls/Wheel';
 
 export type OrderTimeProps = {
   data: Record<string, unknown>;
