@@ -1,3 +1,4 @@
+import { apiClient } from '../../core/api/apiClient';
 import type { OrderViewReply } from '../../core/api/contract/order';
 import { isOk, type Reply } from '../../core/api/reply';
 import type { OrderView } from '../../core/model/order';
@@ -19,6 +20,10 @@ export type OrderPollOptions = {
 };
 
 export type OrderPoll = { start(): void; stop(): void };
+
+/** Reads a placed order of the branch by its hash. */
+export const orderReader = (branchId: number | string) => (hash: string) =>
+  apiClient.order.getByHash(branchId, hash);
 
 function orderOf(reply: Reply<OrderViewReply>): OrderView | null {
   return isOk(reply) && isRecord(reply.data) ? reply.data : null;
