@@ -13,6 +13,9 @@ export type LoginReply = {
   data?: { user?: User; token?: string };
 };
 
+/** A refused e-mail sign-in: the same fields as the reply, with its status. */
+export type LoginRefusal = ErrorReply & Omit<LoginReply, 'message' | 'errors'>;
+
 /** The code and phone steps of the login flow: fields at the top level. */
 export type LoginStepReply = OpenRecord;
 
