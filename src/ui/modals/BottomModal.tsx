@@ -13,7 +13,6 @@ import { CloseIcon } from '../icons/CloseIcon';
 import { PAGE_BACKGROUND, useTw } from '../tw';
 import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
-import { createSheetPresence } from './sheetPresence';
 import { ErrorContent } from './ErrorContent';
 
 export type BottomModalProps = {
@@ -43,11 +42,17 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   // Raised when the sheet went down by its own gesture: if the caller keeps it open, it comes back.
   const [shownAgain, setShownAgain] = useState(0);
 
-  const [presence] = useState(() => createSheetPresence(() => sheet.current));
+  // A sheet that was never presented is not dismissed: the kit's sheet would not present again after that.
+  const presented = useRef(false);
   useEffect(() => {
-    presence.follow(isOpen);
-  }, [isOpen, shownAgain, presence]);
-  useEffect(() => () => presence.dispose(), [presence]);
+    if (isOpen) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      sheet.current?.dismiss();
+    }
+  }, [isOpen, shownAgain]);
 
   useBackHandler(() => {
     if (!open.current) return false;
@@ -56,7 +61,7 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   }, MODAL_BACK_PRIORITY);
 
   const onDismiss = () => {
-    presence.gone();
+    presented.current = false;
     if (!open.current) return;
     close.current();
     setShownAgain((count) => count + 1);
@@ -66,7 +71,6 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
     <BottomSheetModal
       ref={sheet}
       onDismiss={onDismiss}
-      onChange={(index: number) => presence.settled(index)}
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={tw`${PAGE_BACKGROUND}`}

@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { riseSlowly, settleRisingSheets } from '../testing/fakeBottomSheet';
 import { appStateWith, WithApp } from '../testing/withApp';
 import { setTemplateTheme } from '../tw';
 import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
 import { BottomModal } from './BottomModal';
-import { DISMISS_RETRY_MS } from './sheetPresence';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
 import { SpecialModal } from './SpecialModal';
@@ -142,27 +140,6 @@ describe('BottomModal and its sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('содержимое')).toBeNull();
-  });
-
-  it.each([
-    ['arrives open and says so', true],
-    ['never says where it is', false],
-  ])('a close lost to the sheet’s rise still takes the sheet down: one that %s', (_, report) => {
-    jest.useFakeTimers();
-    riseSlowly(true);
-    try {
-      render(withApp(<Caller kind="bottom" onClose={jest.fn()} />));
-      fireEvent.press(screen.getByTestId('bottom-modal-close'));
-      act(() => settleRisingSheets(report));
-      if (!report) {
-        expect(screen.getByText('содержимое')).toBeTruthy();
-        act(() => jest.advanceTimersByTime(DISMISS_RETRY_MS));
-      }
-      expect(screen.queryByText('содержимое')).toBeNull();
-    } finally {
-      riseSlowly(false);
-      jest.useRealTimers();
-    }
   });
 
   it.each([

@@ -12,25 +12,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { AppContext, defaultAppContext } from '../../core/appContext';
 import { defaultTheme, ThemeContext } from '../../core/theme';
 
-type ModalProps = { children?: ReactNode; onDismiss?: () => void; onChange?: (index: number) => void };
-
-// Sheets still on their way up, when a test asks for slow rises.
-let slowRise = false;
-const rising = new Set<BottomSheetModal>();
-
-/**
- * From now on a presented sheet rises until `settleRisingSheets()`, and a dismiss meanwhile is lost to the
- * rise, as on the web build of a busy phone.
- */
-export function riseSlowly(on: boolean): void {
-  slowRise = on;
-  if (!on) rising.clear();
-}
-
-/** The rising sheets arrive open; they say so through `onChange` unless `report` is false. */
-export function settleRisingSheets(report = true): void {
-  for (const sheet of [...rising]) sheet.settle(report);
-}
+type ModalProps = { children?: ReactNode; onDismiss?: () => void };
 
 export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> {
   state = { shown: false };
@@ -40,17 +22,10 @@ export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> 
   present() {
     if (this.stuck) return;
     this.everShown = true;
-    if (slowRise) rising.add(this);
     this.setState({ shown: true });
   }
 
-  settle(report: boolean) {
-    rising.delete(this);
-    if (report && this.state.shown) this.props.onChange?.(0);
-  }
-
   dismiss() {
-    if (rising.has(this)) return;
     if (!this.everShown) this.stuck = true;
     if (!this.state.shown) return;
     this.setState({ shown: false });
