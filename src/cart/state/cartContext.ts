@@ -27,7 +27,7 @@ export interface CartStateValue {
 
 /** The operations and setters: the same functions for the life of the provider. */
 export interface CartActionsValue {
-  /** Whole-cart update: only the reply to the latest one is merged (when its status is 200 or 201). */
+  /** Whole-cart update: only the reply to the latest one is merged (when its status is below 300). */
   updateCart: (patch: CartPatch) => Promise<Reply<CartReply>>;
   /** Merges into the pending patch, sent 500 ms after its last change. */
   updateCartDebounce: (patch: CartPatch) => void;

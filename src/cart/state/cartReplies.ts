@@ -1,6 +1,11 @@
 import type { CartReply } from '../../core/api/contract/cart';
 import { isOk, type OkReply, type Reply } from '../../core/api/reply';
 import type { Cart, RawLine } from '../../core/model/cart';
+import { isRecord } from '../../core/readers';
+
+export function statusOf(reply: unknown): number | undefined {
+  return isRecord(reply) && typeof reply.status === 'number' ? reply.status : undefined;
+}
 
 /** A reply that may be merged into the cart: a record answered 200 or 201. */
 export function isMergeable(reply: Reply<CartReply>): reply is OkReply<CartReply> {

@@ -1,9 +1,9 @@
 import { apiClient } from '../../core/api/apiClient';
 import type { CartReply } from '../../core/api/contract/cart';
-import { replyStatus, type OkReply, type Reply } from '../../core/api/reply';
+import type { OkReply, Reply } from '../../core/api/reply';
 import type { Cart, ChosenOption, ProductLine, RawLine } from '../../core/model/cart';
 import { buildRawLine, countOf, findProductLine } from './cartLines';
-import { cartFields, cartIdOf, hasProducts, isMergeable, linesOf } from './cartReplies';
+import { cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
 import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
 
 export const DEBOUNCE_MS = 500;
@@ -158,7 +158,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     for (;;) {
       const editsAtSend = edits;
       const reply = await sendWholeCart({ raw: linesOf(cart) });
-      const status = replyStatus(reply);
+      const status = statusOf(reply);
       if (status !== 200 && status !== 201) {
         console.error('Ошибка синхронизации корзины');
         return reply;
@@ -270,7 +270,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       return false;
     }
     if (!isMergeable(reply)) {
-      console.error(`removing invalid products refused: status ${String(replyStatus(reply))}`);
+      console.error(`removing invalid products refused: status ${String(statusOf(reply))}`);
       view.setOpenErrorPopup(true);
       return false;
     }
@@ -299,7 +299,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       takeLines(reply, mark);
       return true;
     }
-    console.error(`repeat order refused: status ${String(replyStatus(reply))}`);
+    console.error(`repeat order refused: status ${String(statusOf(reply))}`);
     view.setOpenErrorPopup(true);
     return false;
   };
@@ -321,7 +321,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       return false;
     }
     // The reply holds the customer's contact fields: only its status goes to the log.
-    console.info(`clear cart: status ${String(replyStatus(reply))}`);
+    console.info(`clear cart: status ${String(statusOf(reply))}`);
     if (isMergeable(reply)) {
       takeLines(reply, mark);
       return true;
