@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../core/api/request';
 import type { Reply } from '../../core/api/reply';
 import type { CartReply } from '../../core/api/contract/cart';
 import type { AddressObj } from '../../core/model/address';
@@ -14,7 +15,6 @@ import {
   type OrderFormEnv,
   type OrderFormState,
 } from './orderFormModel';
-import type { OrderCreateResult } from './orderSubmission';
 
 const DELIVERY: AddressObj = { type: 'delivery', delivery: { deliveryZoneId: 3 } } as AddressObj;
 const BRANCH = { id: 7, order: { paymentTypes: [{ value: 'cash' }], fields: {} } } as unknown as Branch;
@@ -72,7 +72,7 @@ function harness(cartPatch: Partial<Cart> = {}) {
   const fieldErrors: FieldErrors[] = [];
   let user: User | null = ANNA;
   let loading = false;
-  let orderReply: OrderCreateResult = { status: 201, data: { hash: 'h1' } };
+  let orderReply: ApiResponse = { status: 201, data: { hash: 'h1' } } as ApiResponse;
   let seedReply: Reply<CartReply> = { status: 200 } as Reply<CartReply>;
   const env: OrderFormEnv = {
     form: () => form,
@@ -112,7 +112,7 @@ function harness(cartPatch: Partial<Cart> = {}) {
     fieldErrors,
     setUser: (next: User | null) => (user = next),
     setLoading: (next: boolean) => (loading = next),
-    answer: (reply: OrderCreateResult) => (orderReply = reply),
+    answer: (reply: unknown) => (orderReply = reply as ApiResponse),
     answerSeed: (reply: unknown) => (seedReply = reply as Reply<CartReply>),
   };
 }

@@ -1,4 +1,5 @@
 import type { CartReply } from '../../core/api/contract/cart';
+import type { ApiResponse } from '../../core/api/request';
 import { isOk, type Reply } from '../../core/api/reply';
 import type { Company } from '../../core/model/company';
 import type { User } from '../../core/model/user';
@@ -19,7 +20,7 @@ import {
   type FormContext,
   type OrderFormValues,
 } from './orderForm';
-import { createOrderSubmission, type OrderCreateResult } from './orderSubmission';
+import { createOrderSubmission } from './orderSubmission';
 
 // The checkout screen without React: the form's first values from the user and the server cart, every
 // recorded change sent on to the cart, the submission and its sheets. Each getter is read when it is used.
@@ -46,7 +47,7 @@ export interface OrderFormEnv {
   >;
   additional(): Pick<AdditionalFieldsFunnelsContextValue, 'updateErrors' | 'resetForm'>;
   dispatchOrderActions(actions: VisitorAction[]): void;
-  createOrder(branchId: number | string, body: Record<string, unknown>): Promise<OrderCreateResult>;
+  createOrder(branchId: number | string, body: Record<string, unknown>): Promise<ApiResponse>;
   updateMe(): Promise<unknown>;
   reportEvent(name: string): void;
   openOutside(link: string): Promise<boolean>;

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../../core/api/apiClient';
+import type { ApiResponse } from '../../core/api/request';
 import { installNodeFetch } from '../../testing/liveApi';
-import { createOrderSubmission, type OrderCreateResult, type SubmissionDeps } from './orderSubmission';
+import { createOrderSubmission, type SubmissionDeps } from './orderSubmission';
 import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The submission against the running stand-in: the order request really goes out, the screen's side is
@@ -227,9 +228,9 @@ describe('the replies', () => {
   });
 
   it.each([
-    ['500', async () => ({ status: 500, message: 'boom' }) as OrderCreateResult],
-    ['200', async () => ({ status: 200, data: {} }) as OrderCreateResult],
-    ['a body that is not JSON', async () => '<html>' as OrderCreateResult],
+    ['500', async () => ({ status: 500, message: 'boom' }) as ApiResponse],
+    ['200', async () => ({ status: 200, data: {} }) as ApiResponse],
+    ['a body that is not JSON', async () => '<html>' as ApiResponse],
     ['a rejected request', () => Promise.reject(new Error('network'))],
   ])('%s opens the error sheet and the form stays usable', async (_, create) => {
     const { submission, calls, deps } = harness(form('c'), { create: jest.fn(create) });

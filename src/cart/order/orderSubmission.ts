@@ -1,5 +1,4 @@
-import type { OrderCreateError, OrderCreateReply } from '../../core/api/contract/order';
-import { isOk, replyStatus, type Reply } from '../../core/api/reply';
+import type { ApiResponse } from '../../core/api/request';
 import type { ProductLine } from '../../core/model/cart';
 import { isRecord } from '../../core/readers';
 
@@ -10,7 +9,7 @@ export interface SubmissionDeps {
   isCartLoading(): boolean;
   /** The order body from the form's values at the moment of sending. */
   body(): Record<string, unknown>;
-  create(body: Record<string, unknown>): Promise<OrderCreateResult>;
+  create(body: Record<string, unknown>): Promise<ApiResponse>;
   dispatchActions(actions: unknown[]): void;
   setBackToCartMessage(text: string): void;
   showFieldErrors(errors: Record<string, string[]>): void;
@@ -37,8 +36,6 @@ function messagesOf(errors: Record<string, unknown>): Record<string, string[]> {
   }
   return out;
 }
-
-export type OrderCreateResult = Reply<OrderCreateReply, OrderCreateError>;
 
 export type SubmissionState = 'idle' | 'pending' | 'submitting' | 'placed';
 
@@ -70,26 +67,26 @@ export function createOrderSubmission(deps: SubmissionDeps) {
   async function send() {
     deps.setBackToCartMessage('');
     const reply = await deps.create(deps.body());
-    const status = replyStatus(reply);
-    if (typeof reply === 'string' || (status !== 201 && status !== 409 && status !== 422)) {
-      throw new Error(`order reply ${status ?? 'without status'}`);
+    const status = isRecord(reply) ? reply.status : undefined;
+    if (!isRecord(reply) || (status !== 201 && status !== 409 && status !== 422)) {
+      throw new Error(`order reply ${typeof status === 'number' ? status : 'without status'}`);
     }
     const data = isRecord(reply.data) ? reply.data : {};
     deps.dispatchActions(Array.isArray(data.actions) ? data.actions : []);
-    if (!isOk(reply)) {
-      if (reply.status === 422) {
-        if (isRecord(reply.errors)) deps.showFieldErrors(messagesOf(reply.errors));
-        else if (Array.isArray(reply.products)) {
-          const invalid = reply.products.filter(
-            (line): line is ProductLine =>
-              isRecord(line) && Array.isArray(line.errors) && line.errors.length > 0,
-          );
-          if (invalid.length) deps.setCartErrors(invalid);
-        }
-      } else {
-        if (isRecord(reply.cart)) deps.mergeCart(reply.cart);
-        deps.backToCart(typeof reply.message === 'string' ? reply.message : '');
+    if (status === 422) {
+      if (isRecord(reply.errors)) deps.showFieldErrors(messagesOf(reply.errors));
+      else if (Array.isArray(reply.products)) {
+        const invalid = reply.products.filter(
+          (line): line is ProductLine =>
+            isRecord(line) && Array.isArray(line.errors) && line.errors.length > 0,
+        );
+        if (invalid.length) deps.setCartErrors(invalid);
       }
+      return false;
+    }
+    if (status === 409) {
+      if (isRecord(reply.cart)) deps.mergeCart(reply.cart);
+      deps.backToCart(typeof reply.message === 'string' ? reply.message : '');
       return false;
     }
     state = 'placed';

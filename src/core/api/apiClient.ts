@@ -22,7 +22,7 @@ import type {
   SuggestionsReply,
   ZoneReply,
 } from './contract/delivery';
-import type { OrderCreateError, OrderCreateReply, OrderReply, OrderViewReply } from './contract/order';
+import type { OrderCreateReply, OrderReply, OrderViewReply } from './contract/order';
 import type {
   AddressesReply,
   LatestNotificationReply,
@@ -176,7 +176,7 @@ const table = {
       get<OrderViewReply>(`/api/branch/${seg(branch)}/orders/${seg(hash)}`),
     getCart: (order: Id) => get<OrderReply>(`/api/me/orders/${seg(order)}/cart`),
     create: (branch: Id, options: RequestOptions) =>
-      apiRequest<OrderCreateReply, OrderCreateError>(`/api/branch/${seg(branch)}/orders`, {
+      apiRequest<OrderCreateReply>(`/api/branch/${seg(branch)}/orders`, {
         method: 'POST',
         headers: tenant(),
         ...options,

@@ -1,5 +1,4 @@
 import type { OrderView } from '../../model/order';
-import type { ErrorReply } from '../reply';
 import type { UnreadReply } from './common';
 
 /** `order.create`: the visitor actions come with 201, 409 and 422 alike. */
@@ -9,9 +8,6 @@ export type OrderCreateReply = {
   message?: string;
   errors?: Record<string, unknown>;
 };
-
-/** A refused order: a 422 names the fields or the lines at fault, a 409 brings the cart as the server has it. */
-export type OrderCreateError = ErrorReply & { data?: unknown; products?: unknown; cart?: unknown };
 
 /** `order.getCart` and the order of `order.get`. */
 export type OrderReply = UnreadReply;
