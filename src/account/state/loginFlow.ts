@@ -219,7 +219,11 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     deps.dismissKeyboard();
   }
 
-  function onLoginSuccess(result: LoginResult | null, options: LoginOptions | null): void {
+  /**
+   * The new user (and its token) is stored before anything goes on: the callbacks and the cart update that
+   * follow are calls for the signed-in customer, and the request layer reads the token from storage.
+   */
+  async function onLoginSuccess(result: LoginResult | null, options: LoginOptions | null): Promise<void> {
     let copy: LoginResult | null = null;
     if (result) {
       copy = { ...result };
@@ -227,7 +231,11 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       const serverUser = isRecord(copy.user) ? copy.user : {};
       // The server's fields land at the top level and its phone wins; no token keeps the stored one.
       const patch = { ...copy, ...serverUser, user: null } as Partial<User>;
-      deps.updateUser(patch).catch((error: unknown) => console.error('login: user not saved', String(error)));
+      try {
+        await deps.updateUser(patch);
+      } catch (error) {
+        console.error('login: user not saved', String(error));
+      }
       deps.registerPushToken().catch(noop);
     }
     try {
@@ -293,7 +301,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (fields && typeof fields.status === 'number' && fields.status < 300) {
       deps.updateDataCart({ cartId: fields.cartId, clientPhone: fields.clientPhone });
       // The flow the phone was given in: another one opened meanwhile keeps its own callbacks.
-      onLoginSuccess(null, options);
+      void onLoginSuccess(null, options);
       return;
     }
     // A phone the cart did not take must not let the guest on to an order that would fail on it.
@@ -370,8 +378,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
         token: typeof data.token === 'string' ? data.token : undefined,
         user: isRecord(data.user) ? data.user : undefined,
       };
-      onLoginSuccess(result, options);
-      deps.updateCart({ clientPhone: phone }).catch(noop);
+      void onLoginSuccess(result, options).then(() => deps.updateCart({ clientPhone: phone }).catch(noop));
     }, SUCCESS_DELAY_MS);
     pending.add(later);
   }
@@ -391,7 +398,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       set({ errorsMessage: data ? VK_FAILED_MESSAGE : (replyMessage(reply) ?? VK_FAILED_MESSAGE) });
       return;
     }
-    onLoginSuccess(
+    await onLoginSuccess(
       { phone, type, token: typeof data.token === 'string' ? data.token : undefined, user: data.user },
       options,
     );

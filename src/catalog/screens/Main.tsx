@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
@@ -113,6 +113,8 @@ export function Main() {
         ref={scrollRef}
         testID="main-scroll"
         scrollEventThrottle={16}
+        onScrollBeginDrag={actions.userScrolls}
+        {...(Platform.OS === 'web' ? { onWheel: actions.userScrolls, onTouchMove: actions.userScrolls } : null)}
         onScroll={(event) => {
           actions.handleScroll(event);
           listApiRef.current?.measureCb();
@@ -121,7 +123,8 @@ export function Main() {
       >
         <View ref={rootRef} collapsable={false} style={tw`w-full h-0`} />
         <NotificationBlock place="header" />
-        <View ref={addressRef} collapsable={false} style={tw`px-[18px]`}>
+        {/* Above what follows: the switch's terms popover is drawn in place over the stories and notices. */}
+        <View ref={addressRef} collapsable={false} style={[tw`px-[18px]`, { zIndex: 1 }]}>
           <AddressSelectorMini />
         </View>
         <View style={tw`px-[18px]`}>
