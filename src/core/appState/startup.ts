@@ -2,7 +2,7 @@ import { apiClient } from '../api/apiClient';
 import { isOk, replyMessage, replyStatus } from '../api/reply';
 import type { AddressObj, DeliveryZone } from '../model/address';
 import type { Branch, OpenTimeInfo } from '../model/branch';
-import type { AllProducts } from '../model/catalog';
+import { readAllProducts, type AllProducts } from '../model/catalog';
 import { branchPickupPoints, type City } from '../model/city';
 import type { Company } from '../model/company';
 import { storage } from '../storage';
@@ -145,7 +145,7 @@ export async function getAddress(
 
 export async function getAllProducts(branch: Branch): Promise<AllProducts> {
   const reply = await apiClient.catalog.getAllProducts(branch.id);
-  if (isOk(reply) && reply.status === 200 && isRecord(reply.data)) return reply.data;
+  if (isOk(reply) && reply.status === 200 && isRecord(reply.data)) return readAllProducts(reply.data);
   throw new Error(replyMessage(reply) ?? `error getAllProducts status - ${replyStatus(reply)}`);
 }
 
