@@ -1,12 +1,14 @@
 import { ORDER_POLL_MS } from '../../cart';
+import type { OrderByIdReply } from '../../core/api/contract/profile';
+import type { Reply } from '../../core/api/reply';
 import { completedLine, createOrderDetails, paymentLabel } from './orderDetails';
 
 // Reads the test answers by hand, in any order.
 function setUp() {
-  const reads: { id: number; reply: (body: unknown) => void; drop: () => void }[] = [];
+  const reads: { id: number; reply: (body: Reply<OrderByIdReply>) => void; drop: () => void }[] = [];
   const read = jest.fn(
     (id: number) =>
-      new Promise<unknown>((resolve, reject) =>
+      new Promise<Reply<OrderByIdReply>>((resolve, reject) =>
         reads.push({ id, reply: resolve, drop: () => reject(new Error('503')) }),
       ),
   );

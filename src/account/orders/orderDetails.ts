@@ -1,4 +1,6 @@
 import { createOrderPoll, type OrderPoll } from '../../cart';
+import type { OrderByIdReply } from '../../core/api/contract/profile';
+import type { Reply } from '../../core/api/reply';
 import type { OrderHistoryItem } from '../../core/model/order';
 import { formatDate } from '../../ui/formatters';
 
@@ -36,7 +38,7 @@ export interface DetailsState {
 }
 
 export interface DetailsDeps {
-  read: (id: number) => Promise<unknown>;
+  read: (id: number) => Promise<Reply<OrderByIdReply>>;
   /** The order cannot be shown: back to the profile. */
   leave: () => void;
   intervalMs?: number;
