@@ -26,13 +26,15 @@ import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
 import { registerProfile } from './routes/profile';
 import { registerQuestionnaires } from './routes/questionnaires';
+import { registerRemoval } from './routes/removal';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
 import { StandInState } from './core/state';
 
-const BODY_LIMIT = 10 * 1024 * 1024;
+// Four phone photos with an order review fit well within this.
+const BODY_LIMIT = 12 * 1024 * 1024;
 // The VK state check and the e-mail login are the two calls the app sends without a tenant header.
 const NO_TENANT_PATHS = new Set(['/api/auth/vk-auth', '/api/auth/login']);
 
@@ -63,6 +65,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCart(router, state);
   registerAuth(router, state);
   registerProfile(router, state);
+  registerRemoval(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
@@ -77,7 +80,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const path = url.pathname.replace(/\/+$/, '') || '/';
 
     if (method === 'GET' && path.startsWith('/media/')) {
-      const media = mediaFor(path);
+      const media = state.uploads.get(path) ?? mediaFor(path);
       return media
         ? { status: 200, body: null, raw: media, headers: { 'Cache-Control': 'max-age=3600' } }
         : json(404, { message: 'Файл не найден' });

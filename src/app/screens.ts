@@ -30,7 +30,9 @@ export const MyAddresses = lazyScreen('MyAddresses', () =>
 export const MyNotifications = lazyScreen('MyNotifications', () =>
   import('./chunks/profileScreens').then((m) => m.MyNotifications),
 );
-export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
+export const Removal = lazyScreen('Removal', () =>
+  import('../account/screens/Removal').then((m) => m.Removal),
+);
 export const OrderForm = lazyScreen('OrderForm', () =>
   import('./chunks/cartScreens').then((m) => m.OrderForm),
 );
@@ -41,7 +43,9 @@ export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),
 );
-export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
+export const PersonalFeedback = lazyScreen('PersonalFeedback', () =>
+  import('../account/screens/PersonalFeedback').then((m) => m.PersonalFeedback),
+);
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
   import('./chunks/mapScreens').then((m) => m.DeliveryMap),
 );

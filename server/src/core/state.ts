@@ -16,6 +16,8 @@ export class StandInState {
   maintenance = false;
   readonly tokenSecret = tokenSecret();
   users = new Map<number, SeedUser>();
+  // Ids of removed customers, never given to a new one.
+  removedUserIds = new Set<number>();
   carts = new Map<string, StoredCart>();
   visitors = new Map<string, Visitor>();
   // Push registrations by user id, then by device (userAgent) → push token.
@@ -23,6 +25,10 @@ export class StandInState {
   ordering = new Map<number, OrderingOverride>();
   // Whether the requisites are hidden on the information pages.
   hideDetails = false;
+  // Photos customers sent with their order reviews, by their /media/reviews/ address.
+  uploads = new Map<string, { data: Buffer; contentType: string }>();
+  // Reviews left after orders, for the branches' public lists.
+  publicReviews: Record<string, unknown>[] = [];
   private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
@@ -35,11 +41,14 @@ export class StandInState {
     this.forced.clear();
     this.maintenance = false;
     this.users = new Map(this.seed.users.map((u) => [u.id, u]));
+    this.removedUserIds.clear();
     this.carts.clear();
     this.visitors.clear();
     this.pushTokens.clear();
     this.ordering.clear();
     this.hideDetails = false;
+    this.uploads.clear();
+    this.publicReviews = [];
     this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
   }
 
