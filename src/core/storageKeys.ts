@@ -35,6 +35,8 @@ export interface StoredRecords {
   /** The last searches, oldest first, at most 5. */
   searchHistory: SearchHistoryEntry[];
   stories: unknown;
+  /** An order POST under way: its cart and when it left (ms), until it ends on its page. */
+  orderInFlight: { cartId: string; sentAt: number };
 }
 
 export type TextKey = keyof StoredTexts;
@@ -55,6 +57,7 @@ const names: { readonly [K in StorageKey]: K } = {
   localProducts: 'localProducts',
   searchHistory: 'searchHistory',
   stories: 'stories',
+  orderInFlight: 'orderInFlight',
 };
 
 /** The name each key is kept under on the phone. */
