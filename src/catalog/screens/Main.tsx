@@ -3,7 +3,6 @@ import { Platform, ScrollView, View } from 'react-native';
 
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import {
   getCurRouteNameNoDependency,
@@ -17,7 +16,7 @@ import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useIsDark, useTw } from '../../ui/tw';
 import { Catalog } from '../components/Catalog';
 import { Stories } from '../components/placeholders';
-import { createCatalogLoader } from '../state/catalogLoader';
+import { createCatalogLoader, requestCatalog } from '../state/catalogLoader';
 import { useCategoriesActions } from '../state/CategoriesContextWrapper';
 import { productIdFromParam, scrollResetStep } from '../state/mainPage';
 import type { Category, Tag } from '../state/records';
@@ -51,7 +50,7 @@ export function Main() {
   const loaderRef = useRef<ReturnType<typeof createCatalogLoader> | null>(null);
   if (loaderRef.current === null) {
     loaderRef.current = createCatalogLoader({
-      request: (id) => apiClient.catalog.get(id),
+      request: requestCatalog,
       apply: (data) => {
         setCatalog(data.catalog);
         setInitialCatalog(data.catalog);
