@@ -138,6 +138,27 @@ export interface SeedAbout {
   delivery: Record<string, Rec & { refundInfoShow: boolean }>;
 }
 
+/** A story of a branch: the strip's preview fields and the viewer's. */
+export interface SeedStory extends Rec {
+  id: number;
+  branchId: number;
+  fixed: boolean;
+  preview: string;
+  media: string;
+  hasLink: boolean;
+}
+
+/** A public review of a branch; `goods` are the reviewed order's goods (an `id` of null or "" is off the menu). */
+export interface SeedReview extends Rec {
+  id: number;
+  branchId: number;
+  createdAt: string;
+  estimation: number;
+  text: string;
+  images: (Rec & { id: number; link: string })[];
+  goods: (Rec & { id: number | string | null; title: string })[];
+}
+
 export interface Seed {
   company: SeedCompany;
   cities: SeedCity[];
@@ -149,6 +170,8 @@ export interface Seed {
   orders: SeedOrder[];
   cartRules: CartRules;
   about: SeedAbout;
+  stories: SeedStory[];
+  reviews: SeedReview[];
 }
 
 const SEED_DIR = join(__dirname, '..', '..', 'seed');
@@ -169,5 +192,7 @@ export function loadSeed(): Seed {
     orders: read('orders'),
     cartRules: read('cart-rules'),
     about: read('about'),
+    stories: read<{ stories: SeedStory[] }>('stories').stories,
+    reviews: read<{ reviews: SeedReview[] }>('reviews').reviews,
   };
 }

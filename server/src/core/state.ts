@@ -1,5 +1,13 @@
 import type { OrderingOverride, StoredCart, Visitor } from '../cart/model';
-import { loadSeed, type Seed, type SeedBranch, type SeedCity, type SeedProduct, type SeedUser } from './seed';
+import {
+  loadSeed,
+  type Seed,
+  type SeedBranch,
+  type SeedCity,
+  type SeedProduct,
+  type SeedReview,
+  type SeedUser,
+} from './seed';
 import { tokenSecret } from './secrets';
 
 // Old carts and visitors go first once these many are held, so a long demo cannot grow without bound.
@@ -23,6 +31,8 @@ export class StandInState {
   ordering = new Map<number, OrderingOverride>();
   // Whether the requisites are hidden on the information pages.
   hideDetails = false;
+  // Every branch's public reviews; the questionnaire adds to them (server/src/content/reviews.ts).
+  reviews: SeedReview[] = [];
   private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
@@ -40,6 +50,7 @@ export class StandInState {
     this.pushTokens.clear();
     this.ordering.clear();
     this.hideDetails = false;
+    this.reviews = this.seed.reviews.map((review) => ({ ...review }));
     this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
   }
 

@@ -1,10 +1,14 @@
+import type { Review, Story, StoryPreview } from '../../model/content';
 import type { AboutInfo } from '../../model/information';
-import type { UnreadReply } from './common';
+import type { PagedReply, UnreadReply } from './common';
 
 // Stories, promotions, the about page and reviews: read by their own screens.
 
-export type StoriesReply = UnreadReply;
+/** The branch's stories strip, in the server's order. */
+export type StoriesReply = { data: StoryPreview[] };
+export type StoryReply = { data: Story };
 export type StocksReply = UnreadReply;
 /** Read whatever the status, once `data` holds a list of branches. */
 export type AboutReply = { data?: AboutInfo };
-export type ReviewsReply = UnreadReply;
+/** A page of reviews, newest first, with the average rating of all of the branch's reviews. */
+export type ReviewsReply = PagedReply<Review> & { additional: { avgEstimation: number } };
