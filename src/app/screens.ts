@@ -15,7 +15,9 @@ export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then
 
 export const Stock = placeholderScreen('Stock', 'Акции');
 export const About = lazyScreen('About', () => import('../content/screens/About').then((m) => m.About));
-export const Reviews = placeholderScreen('Reviews', 'Отзывы');
+export const Reviews = lazyScreen('Reviews', () =>
+  import('../content/screens/Reviews').then((m) => m.Reviews),
+);
 export const Payment = lazyScreen('Payment', () =>
   import('../content/screens/Payment').then((m) => m.Payment),
 );
