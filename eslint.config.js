@@ -117,6 +117,8 @@ module.exports = defineConfig([
       'test-results/**',
       'playwright-report/**',
       'e2e/.results/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {

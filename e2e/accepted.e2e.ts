@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { admin, closeWelcome, DAYTIME, expect, openApp, SADOVAYA_8, test, type Stack } from './fixtures';
+import {
+  admin,
+  closeWelcome,
+  DAYTIME,
+  expect,
+  openApp,
+  SADOVAYA_8,
+  seedStorage,
+  test,
+  type Stack,
+} from './fixtures';
 
 // Noon in Велиград (+03:00): branch 1 is open and takes the order for the nearest time.
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -38,14 +48,11 @@ test('a newcomer orders two dishes with "TARVIL10" and follows the order until i
 }) => {
   await admin(stack, '/__admin/clock', { now: DAYTIME });
   await page.clock.install({ time: new Date(DAYTIME) });
-  await page.addInitScript((point) => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-    );
-  }, SADOVAYA_8);
+  await seedStorage(
+    page,
+    { city: 'veligrad', branchId: '1', address: { type: 'delivery', delivery: SADOVAYA_8 } },
+    { freshDelivery: true },
+  );
   const orderPosts: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && /\/api\/branch\/\d+\/orders$/.test(new URL(request.url()).pathname))

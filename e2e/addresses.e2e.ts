@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { expect, openApp, seedStorage, test, type Stack } from './fixtures';
 
 const ANNA = '+7(999) 111-11-11';
 const ROLL = { id: 201, title: 'Ролл Филадельфия', category: 2 }; // not sold by branch 2
@@ -58,24 +58,16 @@ async function asAnna(page: Page, stack: Stack): Promise<void> {
       body: JSON.stringify({ mode: 'open' }),
     });
   }
-  await page.addInitScript(
-    ({ delivery, pickup, token, phone }) => {
-      // Only before the first load: a reload keeps what the app stored since.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...delivery, updateAt: Date.now() }, pickup }),
-      );
-      localStorage.setItem(
-        'user',
-        JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-      );
-      localStorage.setItem('secure.userToken', token);
+  await seedStorage(
+    page,
+    {
+      city: 'veligrad',
+      branchId: '1',
+      address: { type: 'delivery', delivery, pickup },
+      user: { id: 1, phone: ANNA, phone_confirmed: true, name: 'Анна', cartId: '' },
     },
-    { delivery, pickup, token, phone: ANNA },
+    // Only before the first load: a reload keeps what the app stored since.
+    { freshDelivery: true, token, once: true },
   );
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();

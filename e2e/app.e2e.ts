@@ -1,4 +1,4 @@
-import { asReturningGuest, expect, openApp, test } from './fixtures';
+import { asReturningGuest, expect, openApp, seedStorage, test } from './fixtures';
 
 test('a newcomer sees the loading screen, then the city choice, without console errors', async ({
   page,
@@ -27,7 +27,7 @@ test('the tenant look is kept for the next launch: its logo and background on th
 });
 
 test('a stored city leads to the address choice', async ({ page, stack }) => {
-  await page.addInitScript(() => localStorage.setItem('city', 'veligrad'));
+  await seedStorage(page, { city: 'veligrad' });
   await openApp(page, stack);
   await expect(page.getByTestId('AddressSelector')).toBeVisible();
 });

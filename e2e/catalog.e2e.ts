@@ -1,31 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, SADOVAYA_8, seedStorage, test } from './fixtures';
 
 /** A guest who saved a delivery address in the centre zone on an earlier visit. */
 async function asReturningDeliveryGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({
-        type: 'delivery',
-        delivery: {
-          lat: 55.755,
-          lon: 37.615,
-          title: 'ул Садовая, д 8',
-          cityWithType: 'г Велиград',
-          streetWithType: 'ул Садовая',
-          house: '8',
-          city: 'veligrad',
-          branchId: 1,
-          deliveryZoneId: 1,
-          updateAt: Date.now(),
-        },
-      }),
-    );
-  });
+  await seedStorage(
+    page,
+    { city: 'veligrad', branchId: '1', address: { type: 'delivery', delivery: SADOVAYA_8 } },
+    { freshDelivery: true },
+  );
 }
 
 async function openCatalog(page: Page, stack: Parameters<typeof openApp>[1]) {

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { rawCartLine } from './customers';
-import { admin, closeWelcome, DAYTIME, expect, openApp, SADOVAYA_8, test, type Stack } from './fixtures';
+import {
+  admin,
+  closeWelcome,
+  DAYTIME,
+  expect,
+  navigateTo,
+  openApp,
+  SADOVAYA_8,
+  seedStorage,
+  test,
+  type Stack,
+} from './fixtures';
 
 // Noon in Велиград (+03:00): branch 1 is open, so the nearest time is offered and accepted.
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -12,18 +23,16 @@ const LINE = rawCartLine('c', 101, 450, 2);
 
 /** A guest who saved a delivery point and put two pizzas in the cart on an earlier visit. */
 async function asGuestWithLines(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([point, line]) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-      );
-      localStorage.setItem('isSynchronizedCart', 'false');
-      localStorage.setItem('localProducts', JSON.stringify([line]));
+  await seedStorage(
+    page,
+    {
+      city: 'veligrad',
+      branchId: '1',
+      address: { type: 'delivery', delivery: POINT },
+      isSynchronizedCart: 'false',
+      localProducts: [LINE],
     },
-    [POINT, LINE] as const,
+    { freshDelivery: true },
   );
 }
 
@@ -62,11 +71,7 @@ test('a guest submits without a name, sees the message under "Имя*", types on
 }) => {
   await startAsGuest(page, stack);
   // The Cart screen that opens the form is not on this branch yet: the form opens as its button would.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __plimoraNav: { navigateTo: (n: string) => void } }).__plimoraNav.navigateTo(
-      'OrderForm',
-    ),
-  );
+  await navigateTo(page, 'OrderForm');
   await expect(page.getByText('Заказ на доставку')).toBeVisible();
   const submit = page.getByTestId('order-submit');
   await expect(page.getByTestId('price-total')).toContainText('1050 ₽');
@@ -92,11 +97,7 @@ test('the wheels pick a day by a click and a slot by the mouse wheel; the order 
 }) => {
   await page.clock.setFixedTime(new Date(DAYTIME));
   await startAsGuest(page, stack);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __plimoraNav: { navigateTo: (n: string) => void } }).__plimoraNav.navigateTo(
-      'OrderForm',
-    ),
-  );
+  await navigateTo(page, 'OrderForm');
   await page.getByPlaceholder('Имя*').fill('Вера');
   await expect(page.getByTestId('order-time-text')).toHaveText('Ближайшее время');
   await page.getByTestId('order-time').click();

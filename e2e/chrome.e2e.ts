@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { asReturningGuest, expect, openApp, seedStorage, test, type Stack } from './fixtures';
 
 // Branch 1 of Велиград opens 10:00–23:00 at +03:00; its pickup point ТЦ Меридиан.
-async function asReturningGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-  });
-}
 
 /** Signed in as a demo customer with a token the stand-in gave out, as a returning user would be. */
 async function asSignedIn(page: Page, stack: Stack, phone: string): Promise<void> {
@@ -23,13 +13,7 @@ async function asSignedIn(page: Page, stack: Stack, phone: string): Promise<void
   });
   const { token } = (await reply.json()) as { token: string };
   await asReturningGuest(page);
-  await page.addInitScript(
-    ([userPhone, userToken]) => {
-      localStorage.setItem('user', JSON.stringify({ phone: userPhone }));
-      localStorage.setItem('secure.userToken', userToken!);
-    },
-    [phone, token],
-  );
+  await seedStorage(page, { user: { phone } }, { token });
 }
 
 async function admin(stack: Stack, path: string, body: object): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Stack } from './fixtures';
+import { seedStorage, type Stack } from './fixtures';
 
 export const ANNA = '+7(999) 111-11-11';
 export const SOUP = { id: 401, title: 'Цезарь с курицей', price: 380 };
@@ -51,25 +51,17 @@ export function rawCartLine(uid: string, productId: number, price: number, count
  */
 export async function asReturningCustomer(page: Page, uid: string, token?: string): Promise<void> {
   const line = rawCartLine(uid, SOUP.id, SOUP.price);
-  await page.addInitScript(
-    ({ point, line, token, phone }) => {
-      localStorage.setItem('city', 'veligrad');
-      localStorage.setItem('branchId', '1');
-      localStorage.setItem(
-        'address',
-        JSON.stringify({ type: 'delivery', delivery: { ...point, updateAt: Date.now() } }),
-      );
-      localStorage.setItem('localProducts', JSON.stringify([line]));
-      localStorage.setItem('isSynchronizedCart', 'false');
-      if (token) {
-        localStorage.setItem(
-          'user',
-          JSON.stringify({ id: 1, phone, phone_confirmed: true, name: 'Анна', cartId: '' }),
-        );
-        localStorage.setItem('secure.userToken', token);
-      }
+  await seedStorage(
+    page,
+    {
+      city: 'veligrad',
+      branchId: '1',
+      address: { type: 'delivery', delivery: SADOVAYA_7 },
+      localProducts: [line],
+      isSynchronizedCart: 'false',
+      ...(token ? { user: { id: 1, phone: ANNA, phone_confirmed: true, name: 'Анна', cartId: '' } } : {}),
     },
-    { point: SADOVAYA_7, line, token, phone: ANNA },
+    { freshDelivery: true, token },
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack } from './fixtures';
+import { asReturningGuest, expect, openApp, test, type Stack } from './fixtures';
 
 // Branch 1 of Велиград, open at noon local time; the guest picks up at ТЦ Меридиан.
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -12,14 +12,7 @@ async function onMainAsGuest(page: Page, stack: Stack): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ now: DAYTIME }),
   });
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-  });
+  await asReturningGuest(page);
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
   const welcome = page

@@ -1,4 +1,4 @@
-import { expect, onMainAsGuest, test } from './fixtures';
+import { expect, navigateTo, onMainAsGuest, test } from './fixtures';
 
 // Branch 1 of Велиград at noon local time; the guest picks up at ТЦ Меридиан.
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -69,11 +69,7 @@ test('the overlay shows food values, a collapsed description and set goods that 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __plimoraNav: { navigateTo: (...a: unknown[]) => void } }
-    ).__plimoraNav.navigateTo('Main', 'navigate', { productId: 901 }),
-  );
+  await navigateTo(page, 'Main', 'navigate', { productId: 901 });
   await expect(sheet.getByTestId('detail-title')).toHaveText('Комбо на двоих');
   const sets = sheet.getByTestId('set-goods');
   await expect(sets.getByText('В комбо входит')).toBeVisible();

@@ -1,6 +1,15 @@
 import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { createStandIn, type StandIn } from '../server/src/app';
+import type { NavMode, RouteName } from '../src/core/navigator/types';
+import {
+  storageKeys,
+  type RecordKey,
+  type StorageKey,
+  type StoredRecords,
+  type StoredTexts,
+  type TextKey,
+} from '../src/core/storageKeys';
 import { DIST } from '../scripts/build-web';
 import { startWebServer, type WebServer } from '../scripts/web-server';
 
@@ -54,17 +63,78 @@ export async function openApp(page: Page, stack: Stack, path = '/'): Promise<voi
   await page.goto(`${stack.web.url}${path}`);
 }
 
+/** Values under the app's stored keys: texts as they are kept, records as their value (stored as JSON). */
+export type StorageSeed = { [K in TextKey]?: StoredTexts[K] } & { [K in RecordKey]?: StoredRecords[K] };
+
+/**
+ * Puts `seed` into the page's storage before its scripts run, as an earlier visit would have left it.
+ * `freshDelivery` stamps the stored delivery point with the page clock's now (a point saved just before);
+ * `token` is the signed-in user's, kept where the web build keeps secrets; `once` seeds only the first
+ * load of the tab (a reload keeps what the app stored since).
+ */
+export async function seedStorage(
+  page: Page,
+  seed: StorageSeed,
+  options: { freshDelivery?: boolean; token?: string; once?: boolean } = {},
+): Promise<void> {
+  const entries = (Object.keys(seed) as StorageKey[]).map((key): [string, string] => {
+    const value = seed[key];
+    return [storageKeys[key], typeof value === 'string' ? value : JSON.stringify(value)];
+  });
+  await page.addInitScript(
+    ({ entries, addressKey, freshDelivery, token, once }) => {
+      if (once) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+      const address = localStorage.getItem(addressKey);
+      if (freshDelivery && address) {
+        const record = JSON.parse(address) as { delivery?: { updateAt?: number } };
+        if (record.delivery) record.delivery.updateAt = Date.now();
+        localStorage.setItem(addressKey, JSON.stringify(record));
+      }
+      if (token) localStorage.setItem('secure.userToken', token);
+    },
+    {
+      entries,
+      addressKey: storageKeys.address,
+      freshDelivery: options.freshDelivery ?? false,
+      token: options.token ?? null,
+      once: options.once ?? false,
+    },
+  );
+}
+
+/** Moves the app's navigator as a tap would (a route the test cannot reach by the screens it drives). */
+export async function navigateTo(
+  page: Page,
+  route: RouteName,
+  mode: NavMode = 'navigate',
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([route, mode, params]) =>
+      (
+        globalThis as unknown as {
+          __plimoraNav: { navigateTo: (route: string, mode: string, params: object) => void };
+        }
+      ).__plimoraNav.navigateTo(route, mode, params),
+    [route, mode, params] as const,
+  );
+}
+
+/** The pickup point of branch 1 that a returning guest chose. */
+export const MERIDIAN = { id: 11, title: 'ТЦ Меридиан' };
+
 /** A guest who chose a city and a pickup point on an earlier visit; optionally the app opens from a push. */
 export async function asReturningGuest(page: Page, initialPush?: object): Promise<void> {
-  await page.addInitScript((push) => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-    if (push) (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = push;
-  }, initialPush);
+  await seedStorage(page, { city: 'veligrad', branchId: '1', address: { type: 'pickup', pickup: MERIDIAN } });
+  if (initialPush) {
+    await page.addInitScript((push) => {
+      (globalThis as { __plimoraInitialPush?: object }).__plimoraInitialPush = push;
+    }, initialPush);
+  }
 }
 
 /** Noon in Велиград (+03:00): branch 1 is open. Files that use it run with `timezoneId: 'Europe/Moscow'`. */

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type Stack, closeWelcome } from './fixtures';
+import { asReturningGuest, expect, openApp, test, type Stack, closeWelcome } from './fixtures';
 
 const PHONE = '+7(916) 123-45-67';
-
-/** A guest who chose a city and a pickup point of branch 1 on an earlier visit. */
-async function asReturningGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-  });
-}
 
 /** The code the stand-in last sent to a phone. */
 async function sentCode(stack: Stack, phone: string): Promise<string> {

@@ -4,18 +4,11 @@ import { zonesCamera, zoneVertices, type DeliveryZone } from '../src/address/map
 import { seedDeliveryZones } from '../src/address/testing/seedMapParams';
 import { offsetFromCentre } from '../src/platform/map/camera';
 import type { GeoPoint } from '../src/platform/map/types';
-import { expect, openApp, test, closeWelcome } from './fixtures';
+import { asReturningGuest, closeWelcome, expect, navigateTo, openApp, test } from './fixtures';
 
 /** A guest with a city and a pickup point who skipped the login: the main part has started. */
 async function atMain(page: Page, stack: Parameters<typeof openApp>[1]): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('city', 'veligrad');
-    localStorage.setItem('branchId', '1');
-    localStorage.setItem(
-      'address',
-      JSON.stringify({ type: 'pickup', pickup: { id: 11, title: 'ТЦ Меридиан' } }),
-    );
-  });
+  await asReturningGuest(page);
   await openApp(page, stack);
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('main-scroll')).toBeVisible();
@@ -57,13 +50,7 @@ test('the delivery-zone map draws the seed zones; a tap on a zone shows its term
   const target = pointOnlyIn(centre, zones);
   await atMain(page, stack);
 
-  await page.evaluate(
-    (params) =>
-      (
-        globalThis as unknown as { __plimoraNav: { navigateTo: (n: string, m: string, p: object) => void } }
-      ).__plimoraNav.navigateTo('DeliveryMap', 'navigate', params),
-    { zones },
-  );
+  await navigateTo(page, 'DeliveryMap', 'navigate', { zones });
   await expect(page.getByTestId('map-loaded')).toBeAttached({ timeout: 30_000 });
   await expect(page.getByTestId('map-unavailable')).toHaveCount(0);
   await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();

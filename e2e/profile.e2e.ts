@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ANNA } from './customers';
-import { asReturningGuest, closeWelcome, expect, openApp, test, type Stack } from './fixtures';
+import { asReturningGuest, closeWelcome, expect, openApp, seedStorage, test, type Stack } from './fixtures';
 
 // The birthday follows the stand-in's clock and the day headings the browser's: both on UTC here.
 test.use({ timezoneId: 'UTC' });
@@ -33,13 +33,7 @@ async function asSignedIn(page: Page, stack: Stack, phone: string) {
     userId: number;
   };
   await asReturningGuest(page);
-  await page.addInitScript(
-    ({ token, userId, phone }) => {
-      localStorage.setItem('user', JSON.stringify({ id: userId, phone, phone_confirmed: true, cartId: '' }));
-      localStorage.setItem('secure.userToken', token);
-    },
-    { token, userId, phone },
-  );
+  await seedStorage(page, { user: { id: userId, phone, phone_confirmed: true, cartId: '' } }, { token });
 }
 
 test('a guest sees the invitation on the profile tab; Anna signs in, reads her notifications and gets a new one', async ({

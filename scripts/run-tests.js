@@ -1,7 +1,10 @@
 // typecheck, lint, unit tests and e2e, in that order; stops at the first failing stage and ends with one
-// combined "N passed, N failed" line taken from the jest and Playwright reports.
-const { spawnSync } = require('node:child_process');
-const { existsSync, mkdirSync, readFileSync, rmSync } = require('node:fs');
+// combined "N passed, N failed" line taken from the jest and Playwright reports and the phone checks.
+// The phone checks (scripts/phone-checks.js: versions, android and ios bundles) start first and run beside
+// typecheck, lint and unit tests at a low priority; e2e waits for them, so the browser tests never share the
+// machine with the bundler. Each stage prints how long it took.
+const { spawn, spawnSync } = require('node:child_process');
+const { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
 
 const root = join(__dirname, '..');
@@ -36,12 +39,45 @@ const jestReport = join(out, 'jest.json');
 const e2eReport = join(root, 'e2e', '.results', 'report.json');
 rmSync(e2eReport, { force: true });
 
+const phoneReport = join(out, 'phone.json');
+const phoneLog = join(out, 'phone.log');
+
 const stages = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]],
+  ['phone', null, []],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
+
+// Its output goes to a file: this process is blocked in the other stages and would not drain a pipe.
+function startPhoneChecks() {
+  const log = openSync(phoneLog, 'w');
+  const child = spawn(
+    process.execPath,
+    [join(__dirname, 'phone-checks.js'), '--low-priority', '--report', phoneReport],
+    {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      detached: true,
+      env: { ...process.env, TZ: 'UTC' },
+    },
+  );
+  closeSync(log);
+  const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+  return {
+    async wait() {
+      const waitedFrom = Date.now();
+      const code = await exited;
+      process.stdout.write(readFileSync(phoneLog, 'utf8'));
+      console.log(`waited ${((Date.now() - waitedFrom) / 1000).toFixed(1)} s for them after the unit tests`);
+      return code;
+    },
+    stop() {
+      if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    },
+  };
+}
 
 let passed = 0;
 let failed = 0;
@@ -56,25 +92,37 @@ function count() {
     passed += (stats.expected || 0) + (stats.flaky || 0);
     failed += stats.unexpected || 0;
   }
-}
-
-let failedStage = null;
-for (const [name, command, args] of stages) {
-  console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TZ: 'UTC' },
-  });
-  if (result.status !== 0) {
-    failedStage = name;
-    break;
+  if (existsSync(phoneReport)) {
+    for (const check of JSON.parse(readFileSync(phoneReport, 'utf8')).checks) {
+      if (check.ok) passed += 1;
+      else failed += 1;
+    }
   }
 }
-count();
-if (failedStage) {
-  console.log(`\nstage failed: ${failedStage}`);
-  if (failed === 0) failed = 1;
+
+async function main() {
+  const phone = startPhoneChecks();
+  let failedStage = null;
+  for (const [name, command, args] of stages) {
+    console.log(`\n=== ${name} ===`);
+    const started = Date.now();
+    const status = command
+      ? spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } }).status
+      : await phone.wait();
+    console.log(`${name} took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    if (status !== 0) {
+      failedStage = name;
+      break;
+    }
+  }
+  phone.stop();
+  count();
+  if (failedStage) {
+    console.log(`\nstage failed: ${failedStage}`);
+    if (failed === 0) failed = 1;
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failedStage ? 1 : 0);
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failedStage ? 1 : 0);
+
+void main();

@@ -129,6 +129,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         send(res, reply, cors);
       });
   });
+  // Clients (undici, Chromium) drop an idle kept-alive socket after a few seconds; the server waits longer,
+  // so it never closes one a request is just being sent on (a reset the client sees as a failed call).
+  server.keepAliveTimeout = 65_000;
 
   return {
     server,

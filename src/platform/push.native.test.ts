@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { NOTIFICATION_CHANNEL } from '../app/pushHandlers';
-import { push } from './push.native';
+import { push, type PushSetup } from './push.native';
 
 jest.mock('expo-notifications', () => ({
   // The library's own numbering: its 4 is LOW, HIGH is 6.
@@ -9,6 +9,21 @@ jest.mock('expo-notifications', () => ({
   getNotificationChannelAsync: jest.fn(async () => null),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
+}));
+// What app.config.js writes into the build: which platforms were built with the push service's files.
+const mockBuilt = { ios: true, android: true };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { pushMessaging: mockBuilt } };
+    },
+  },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
@@ -19,7 +34,10 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as Record
 
 const os = (name: string) => Object.defineProperty(Platform, 'OS', { value: name, configurable: true });
 const original = Platform.OS;
-afterEach(() => os(original));
+afterEach(() => {
+  os(original);
+  Object.assign(mockBuilt, { ios: true, android: true });
+});
 
 it('creates the channel at Android’s high importance', async () => {
   os('android');
@@ -46,4 +64,39 @@ it.each([
   jest.spyOn(console, 'error').mockImplementation(() => {});
   messaging.getToken!.mockImplementationOnce(answer);
   expect(await push.getMessagingToken()).toBe(expected);
+});
+
+it('asks no messaging token in an iOS build without the service files', async () => {
+  os('ios');
+  mockBuilt.ios = false;
+  messaging.getToken!.mockClear();
+  expect(await push.getMessagingToken()).toBeNull();
+  expect(messaging.getToken).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['android', true, ['device-token']],
+  ['android', false, []],
+  ['ios', false, []],
+])('on %s built with the service files: %s, registers the tokens %j', async (platform, files, tokens) => {
+  os(platform);
+  mockBuilt[platform as 'ios' | 'android'] = files;
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  const registered: string[] = [];
+  const errors: unknown[] = [];
+  const setup: PushSetup = {
+    onRegister: (token) => registered.push(token),
+    onNotification: () => {},
+    onRegistrationError: (error) => errors.push(error),
+    senderId: '',
+    permissions: { alert: true, badge: true, sound: true },
+    requestPermissions: true,
+    popInitialNotification: false,
+  };
+  push.configure(setup);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(registered).toEqual(tokens);
+  expect(errors).toEqual([]);
+  // The notification permission is asked for either way: local notifications still show.
+  expect(notifications.requestPermissionsAsync).toHaveBeenCalled();
 });

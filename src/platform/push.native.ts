@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -22,6 +23,17 @@ function fromContent(
     message: content.body,
     data: (content.data as PushNotification['data']) ?? null,
   };
+}
+
+/**
+ * Whether this build was made with the push service's files for this platform (app.config.js writes
+ * extra.pushMessaging). Without them the push service is not set up natively, so there is no token to ask for:
+ * the app then runs with no push token, as the web build does.
+ */
+export function pushMessagingBuilt(os: string = Platform.OS): boolean {
+  const built = (Constants.expoConfig?.extra as { pushMessaging?: Record<string, unknown> } | undefined)
+    ?.pushMessaging;
+  return built?.[os] === true;
 }
 
 // expo-notifications counts from "unknown" (its 4 is LOW); the names say what Android means.
@@ -71,6 +83,10 @@ export const push: PushService = {
             },
           });
         }
+        if (!pushMessagingBuilt()) {
+          console.info('push: messaging is off in this build (no push service files)');
+          return;
+        }
         const token = await Notifications.getDevicePushTokenAsync();
         setup.onRegister(String(token.data));
       } catch (error) {
@@ -106,8 +122,9 @@ export const push: PushService = {
     }).catch((error: unknown) => console.error('push: local notification failed', String(error)));
   },
   // The push service's messaging token, from its own library (asked for on iOS). The library is loaded only
-  // then: on import it needs its native module, which a build without the service files lacks.
+  // then, and only in a build with the service files: without them it has no app to answer for.
   async getMessagingToken() {
+    if (!pushMessagingBuilt()) return null;
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
       const { getMessaging, getToken } = require('@react-native-firebase/messaging') as Messaging;

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSlowContext } from '../../core/appContext';
-import { FieldLabel } from '../../ui/inputs/BaseTextInput';
+import { FieldLabel } from '../../ui/inputs/FieldFrame';
 import { fieldBackground, useDarkTheme, useMainColor } from '../../ui/inputs/theme';
 import { phoneFromInput, phoneInputParts, shownPhoneText, type PhoneFormat } from './phoneMask';
 

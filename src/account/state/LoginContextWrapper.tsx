@@ -30,39 +30,28 @@ const LoginContext = createContext<LoginContextValue>(defaultLoginContext);
 // Openers of the flow (the loading gate, the side bar) need only the operations, which never change.
 const LoginActionsContext = createContext<LoginActions>(defaultLoginContext);
 
+// The operations of a record (a member missing here does not compile).
+const actionMembers: Record<keyof LoginActions, true> = {
+  setPhone: true,
+  setCode: true,
+  setHash: true,
+  setMode: true,
+  setType: true,
+  setStatusCode: true,
+  setLastSendType: true,
+  setErrorsMessage: true,
+  setCodeFailMessage: true,
+  requestCode: true,
+  completeVkAuth: true,
+  openLogin: true,
+  resetLogin: true,
+  cancelLogin: true,
+};
+
 function actionsOf(record: LoginActions): LoginActions {
-  const {
-    setPhone,
-    setCode,
-    setHash,
-    setMode,
-    setType,
-    setStatusCode,
-    setLastSendType,
-    setErrorsMessage,
-    setCodeFailMessage,
-    requestCode,
-    completeVkAuth,
-    openLogin,
-    resetLogin,
-    cancelLogin,
-  } = record;
-  return {
-    setPhone,
-    setCode,
-    setHash,
-    setMode,
-    setType,
-    setStatusCode,
-    setLastSendType,
-    setErrorsMessage,
-    setCodeFailMessage,
-    requestCode,
-    completeVkAuth,
-    openLogin,
-    resetLogin,
-    cancelLogin,
-  };
+  const actions: Record<string, unknown> = {};
+  for (const key of Object.keys(actionMembers) as (keyof LoginActions)[]) actions[key] = record[key];
+  return actions as unknown as LoginActions;
 }
 
 function OwnLoginFlow({ children }: { children?: ReactNode }) {

@@ -109,27 +109,36 @@ export function useCartContext(): CartContextValue {
   return useMemo(() => ({ ...state, ...actions }), [state, actions]);
 }
 
+// The members of the state half (a member missing here does not compile); the rest of a whole value is an
+// operation.
+const stateMembers: Record<keyof CartStateValue, true> = {
+  cart: true,
+  loading: true,
+  isSynchronizedCart: true,
+  cartErrors: true,
+  backToCartMessage: true,
+  noAddressWarning: true,
+  textInAddressAlert: true,
+};
+const stateKeys = Object.keys(stateMembers) as (keyof CartStateValue)[];
+
+/** A whole value as its two halves. */
+export function splitCartValue(value: CartContextValue): {
+  state: CartStateValue;
+  actions: CartActionsValue;
+} {
+  const state: Record<string, unknown> = {};
+  const actions: Record<string, unknown> = { ...value };
+  for (const key of stateKeys) {
+    state[key] = value[key];
+    delete actions[key];
+  }
+  return { state: state as unknown as CartStateValue, actions: actions as unknown as CartActionsValue };
+}
+
 /** Puts a whole value into both contexts: for screens tested with a cart of their own. */
 export function CartValueProvider({ value, children }: { value: CartContextValue; children?: ReactNode }) {
-  const {
-    cart,
-    loading,
-    isSynchronizedCart,
-    cartErrors,
-    backToCartMessage,
-    noAddressWarning,
-    textInAddressAlert,
-    ...actions
-  } = value;
-  const state = {
-    cart,
-    loading,
-    isSynchronizedCart,
-    cartErrors,
-    backToCartMessage,
-    noAddressWarning,
-    textInAddressAlert,
-  };
+  const { state, actions } = splitCartValue(value);
   return createElement(
     CartStateContext.Provider,
     { value: state },

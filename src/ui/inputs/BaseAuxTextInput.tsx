@@ -2,9 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
 import { tw } from '../tw';
-import { FieldErrorLine, FieldLabel } from './BaseTextInput';
+import { FieldFrame, fieldTextStyle } from './FieldFrame';
 import { useFieldError, type ErrorsProp } from './fieldErrors';
-import { fieldBackground, useDarkTheme } from './theme';
+import { useDarkTheme } from './theme';
 
 export interface BaseAuxTextInputProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -39,45 +39,30 @@ export function BaseAuxTextInput({
 }: BaseAuxTextInputProps) {
   const dark = useDarkTheme();
   const message = useFieldError(errors, name, value);
-  const background = fieldBackground(dark);
 
   return (
-    <View style={[{ flexDirection: 'column' }, tw.style(className)]}>
-      <FieldLabel label={label} />
-      <View
-        testID={rest.testID ? `${rest.testID}-bar` : undefined}
-        style={[
-          { flexDirection: 'row', alignItems: 'center', borderRadius: 10, backgroundColor: background },
-          tw.style(classNameWrapperInput),
-        ]}
-      >
-        <TextInput
-          ref={ref}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholderInput}
-          underlineColorAndroid="transparent"
-          style={[
-            {
-              width: '63%',
-              marginLeft: 20,
-              height: 40,
-              paddingVertical: 8,
-              fontWeight: '600',
-              color: dark ? '#fff' : '#4F4F4F',
-              backgroundColor: background,
-            },
-            tw.style(classNameInput),
-          ]}
-          {...rest}
-        />
-        {getAuxElement && allowEdit ? (
-          <View style={{ width: '30%', alignItems: 'center', justifyContent: 'center' }}>
-            {getAuxElement()}
-          </View>
-        ) : null}
-      </View>
-      <FieldErrorLine message={message} />
-    </View>
+    <FieldFrame
+      dark={dark}
+      label={label}
+      message={message}
+      testID={rest.testID}
+      className={className}
+      classNameWrapperInput={classNameWrapperInput}
+    >
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholderInput}
+        underlineColorAndroid="transparent"
+        style={[{ width: '63%', marginLeft: 20 }, fieldTextStyle(dark, '#4F4F4F'), tw.style(classNameInput)]}
+        {...rest}
+      />
+      {getAuxElement && allowEdit ? (
+        <View style={{ width: '30%', alignItems: 'center', justifyContent: 'center' }}>
+          {getAuxElement()}
+        </View>
+      ) : null}
+    </FieldFrame>
   );
 }

@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
-import { Pressable, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tw } from '../tw';
-import { ERROR_COLOR, useFieldError, type ErrorsProp } from './fieldErrors';
-import { fieldBackground, useDarkTheme } from './theme';
+import { useFieldError, type ErrorsProp } from './fieldErrors';
+import { FieldFrame, fieldTextStyle } from './FieldFrame';
+import { useDarkTheme } from './theme';
 
 export interface BaseTextInputProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -37,26 +38,6 @@ function CloseGlyph({ color }: { color: string }) {
   );
 }
 
-/** Title above a field, shown only when not empty. */
-export function FieldLabel({ label }: { label?: string }) {
-  if (!label) return null;
-  return (
-    <Text style={{ fontSize: 18, lineHeight: 28, fontWeight: '500', color: '#4F4F4F', marginBottom: 12 }}>
-      {label}
-    </Text>
-  );
-}
-
-/** The message line under a text field. */
-export function FieldErrorLine({ message }: { message: string | null }) {
-  if (!message) return null;
-  return (
-    <Text style={{ color: ERROR_COLOR, fontWeight: '500', marginTop: 10, marginHorizontal: 20 }}>
-      {message}
-    </Text>
-  );
-}
-
 /** The single-line field of forms and search boxes. Other props go to the text field and win over its own. */
 export function BaseTextInput({
   ref,
@@ -78,65 +59,52 @@ export function BaseTextInput({
   const dark = useDarkTheme();
   const { width } = useWindowDimensions();
   const message = useFieldError(errors, name, value);
-  const background = fieldBackground(dark);
 
   return (
-    <View style={[{ flexDirection: 'column' }, tw.style(className)]}>
-      <FieldLabel label={label} />
-      <View
-        testID={rest.testID ? `${rest.testID}-bar` : undefined}
-        style={[
-          { flexDirection: 'row', alignItems: 'center', borderRadius: 10, backgroundColor: background },
-          message ? { borderWidth: 1, borderColor: ERROR_COLOR } : null,
-          tw.style(classNameWrapperInput),
-        ]}
-      >
-        {searchIcon ? (
-          <View style={{ width: 35, alignItems: 'center', justifyContent: 'center' }}>
-            <SearchGlyph />
-          </View>
-        ) : (
-          <View style={{ width: 20 }} />
-        )}
-        <View style={{ width: width - 126 }}>
-          <TextInput
-            ref={ref}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder={placeholderInput}
-            placeholderTextColor={dark ? '#fff' : '#BDBDBD'}
-            returnKeyLabel={returnKeyLabel}
-            returnKeyType={returnKeyType}
-            underlineColorAndroid="transparent"
-            style={[
-              {
-                height: 40,
-                paddingVertical: 8,
-                fontWeight: '600',
-                color: dark ? '#fff' : '#848484',
-                backgroundColor: background,
-              },
-              tw.style(classNameInput),
-            ]}
-            {...rest}
-          />
+    <FieldFrame
+      dark={dark}
+      label={label}
+      message={message}
+      markError
+      testID={rest.testID}
+      className={className}
+      classNameWrapperInput={classNameWrapperInput}
+    >
+      {searchIcon ? (
+        <View style={{ width: 35, alignItems: 'center', justifyContent: 'center' }}>
+          <SearchGlyph />
         </View>
-        {/* The cell keeps its width without the icon; then it is inert. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Очистить"
-          disabled={!removeIcon}
-          accessibilityElementsHidden={!removeIcon}
-          importantForAccessibility={removeIcon ? 'auto' : 'no-hide-descendants'}
-          onPress={() => onChangeText?.('')}
-          style={{ width: 35, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <View style={{ opacity: removeIcon ? 1 : 0 }}>
-            <CloseGlyph color="#BDBDBD" />
-          </View>
-        </Pressable>
+      ) : (
+        <View style={{ width: 20 }} />
+      )}
+      <View style={{ width: width - 126 }}>
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholderInput}
+          placeholderTextColor={dark ? '#fff' : '#BDBDBD'}
+          returnKeyLabel={returnKeyLabel}
+          returnKeyType={returnKeyType}
+          underlineColorAndroid="transparent"
+          style={[fieldTextStyle(dark, '#848484'), tw.style(classNameInput)]}
+          {...rest}
+        />
       </View>
-      <FieldErrorLine message={message} />
-    </View>
+      {/* The cell keeps its width without the icon; then it is inert. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Очистить"
+        disabled={!removeIcon}
+        accessibilityElementsHidden={!removeIcon}
+        importantForAccessibility={removeIcon ? 'auto' : 'no-hide-descendants'}
+        onPress={() => onChangeText?.('')}
+        style={{ width: 35, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <View style={{ opacity: removeIcon ? 1 : 0 }}>
+          <CloseGlyph color="#BDBDBD" />
+        </View>
+      </Pressable>
+    </FieldFrame>
   );
 }
