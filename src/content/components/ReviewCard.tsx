@@ -17,7 +17,12 @@ export type ReviewCardProps = {
 };
 
 /** One review: name, date and stars, the text, the photos, the ordered goods and the company's answer. */
-export const ReviewCard = memo(function ReviewCard({ view, testID, openProduct, openPhoto }: ReviewCardProps) {
+export const ReviewCard = memo(function ReviewCard({
+  view,
+  testID,
+  openProduct,
+  openPhoto,
+}: ReviewCardProps) {
   const tw = useTw();
   const dark = useIsDark();
   const main = useColor('bg-main/backgroundColor');
