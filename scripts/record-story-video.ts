@@ -11,7 +11,7 @@ const OUT = join(__dirname, '..', 'server', 'seed', 'media', 'story-kitchen.webm
 const SECONDS = 4;
 
 // Runs in the page (as text, so the compiler adds no helpers of its own): a steaming bowl on a warm
-// background with a title and a progress line, 30 frames a second; resolves with the file as base64.
+// background with a title, 30 frames a second; resolves with the file as base64.
 const RECORD = `async (seconds) => {
   const canvas = document.createElement('canvas');
   canvas.width = 360;
@@ -41,10 +41,9 @@ const RECORD = `async (seconds) => {
       ctx.stroke();
     }
     ctx.fillStyle = '#fff';
-    ctx.font = 'bold 34px sans-serif';
+    ctx.font = 'bold 26px sans-serif';
     ctx.textAlign = 'center';
     ctx.fillText('Готовим с любовью', 180, 140);
-    ctx.fillRect(30, 560, (300 * t) / seconds, 6);
   };
   const stream = canvas.captureStream(30);
   const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 400_000 });

@@ -10,7 +10,7 @@ export { doAfterLoading } from '../core/shell/loading/afterLoading';
 export const LoginPage = lazyScreen('Login', () =>
   import('../account/screens/LoginPage').then((m) => m.LoginPage),
 );
-export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
+export const Main = lazyScreen('Main', () => import('./chunks/mainScreen').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
 export const Stock = placeholderScreen('Stock', 'Акции');
