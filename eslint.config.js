@@ -8,6 +8,8 @@ const globals = require('globals');
 // Features import each other one way, left to right: a feature may use only those after it. A loop between two
 // features then always has one import against the order, which fails.
 const FEATURE_ORDER = ['content', 'catalog', 'address', 'account', 'cart'];
+// The navigator's overlays, which the app root mounts as it mounts screens.
+const OVERLAYS = { catalog: ['./detail/DetailProduct.tsx'], content: ['./components/DetailStock.tsx'] };
 const FEATURES = FEATURE_ORDER;
 const SHELL = './src/core/shell';
 const upper = (...folders) => folders.map((folder) => `./src/${folder}`);
@@ -64,7 +66,7 @@ const layerZones = [
   ...FEATURES.map((feature) => ({
     target: './src/app',
     from: `./src/${feature}`,
-    except: ['./index.ts', './screens', ...(feature === 'catalog' ? ['./detail/DetailProduct.tsx'] : [])],
+    except: ['./index.ts', './screens', ...(OVERLAYS[feature] ?? [])],
     message: `The app root imports a feature through its index, or a screen through its chunk.`,
   })),
 ];

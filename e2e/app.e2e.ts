@@ -96,7 +96,7 @@ test("the visitor's welcome popup shows once the main part starts, and its butto
   await page.getByTestId('login-skip').click();
   await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
   await page.getByText('Смотреть акции').click();
-  await expect(page.getByTestId('placeholder-Stock')).toBeVisible();
+  await expect(page.getByTestId('stocks-list')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -26,6 +26,7 @@ import { registerContent } from './routes/content';
 import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
 import { registerQuestionnaires } from './routes/questionnaires';
+import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
@@ -66,6 +67,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerOrders(router, state);
   registerNotifications(router, state);
   registerQuestionnaires(router, state);
+  registerStocks(router, state);
   registerContent(router, state);
 
   async function handle(req: IncomingMessage): Promise<Reply> {

@@ -25,7 +25,7 @@ import { initialRoute, optionsBar, routeOptions } from './routes';
 import * as screens from './screens';
 import { BottomTab, GlobalNotificationContent, Header, SideBar } from '../core/shell';
 import { ProductOverlay } from './productOverlay';
-import { DetailStockPlaceholder } from './shellPlaceholders';
+import { StockOverlay } from './stockOverlay';
 
 // Started once when the root module loads, before the first render.
 initMapKit({ key: config.mapKey, styleUrl: config.mapStyleUrl });
@@ -81,7 +81,7 @@ function Pages() {
               <ProductOverlay />
             </FaultBoundary>
             <FaultBoundary name="promotion overlay">
-              <DetailStockPlaceholder />
+              <StockOverlay />
             </FaultBoundary>
             <FaultBoundary name="order-taking notice">
               <GlobalNotificationContent />

@@ -13,7 +13,7 @@ export const LoginPage = lazyScreen('Login', () =>
 export const Main = lazyScreen('Main', () => import('./chunks/mainScreen').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
-export const Stock = placeholderScreen('Stock', 'Акции');
+export const Stock = lazyScreen('Stock', () => import('./chunks/stockScreens').then((m) => m.Stock));
 export const About = lazyScreen('About', () => import('../content/screens/About').then((m) => m.About));
 export const Reviews = lazyScreen('Reviews', () =>
   import('../content/screens/Reviews').then((m) => m.Reviews),

@@ -1,6 +1,7 @@
 // The catalog's public face for the shell and the providers: its state, the category bar and the search button.
 // Main and the product sheet are reached through their chunks.
 export { Categories } from './components/Categories';
+export { ProductCard, type ProductCardProps } from './components/lazyProductCard';
 export { Search } from './components/Search';
 export {
   CategoriesContextWrapper,

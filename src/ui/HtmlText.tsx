@@ -19,6 +19,8 @@ export type HtmlTextProps = {
   collapseMargins?: boolean;
   /** Colours written inside the HTML are not drawn: the page's own text colour holds. */
   ignoreInlineColors?: boolean;
+  /** Tags left out of the drawing here ("br"). */
+  ignoredTags?: readonly string[];
 };
 
 type DomNode = { type?: string; name?: string };
@@ -77,6 +79,7 @@ export const HtmlText = memo(function HtmlText({
   tagsStyles,
   collapseMargins = false,
   ignoreInlineColors = false,
+  ignoredTags,
 }: HtmlTextProps) {
   const { width } = useWindowDimensions();
   const kit = useHtmlKit();
@@ -101,6 +104,10 @@ export const HtmlText = memo(function HtmlText({
     }),
     [kit, onLinkPress],
   );
+  const droppedTags = useMemo(
+    () => (kit ? [...(kit.droppedTags as string[]), ...(ignoredTags ?? [])] : []),
+    [kit, ignoredTags],
+  );
   if (!kit || !source) return <Preloader countOfDot={3} size={8} className="gap-[4px] py-[8px]" />;
   if (source.html === '') return null;
   const { RenderHTML } = kit;
@@ -112,7 +119,7 @@ export const HtmlText = memo(function HtmlText({
       tagsStyles={styles}
       renderersProps={renderersProps}
       allowedStyles={ignoreInlineColors ? INLINE_STYLES_WITHOUT_COLORS : INLINE_STYLES}
-      ignoredDomTags={kit.droppedTags as string[]}
+      ignoredDomTags={droppedTags}
       ignoreDomNode={ignoreDomNode}
       enableExperimentalMarginCollapsing={collapseMargins}
     />

@@ -131,6 +131,18 @@ export interface CartRules {
   actions: { welcomePopup: Rec; mainTop: Rec; cartTop: Rec };
 }
 
+/** A promotion as seeded: `endsInMinutes` counts from the stand-in clock at each request (none: no end). */
+export interface SeedStock extends Rec {
+  id: number;
+  branches: number[];
+  title: string;
+}
+
+export interface SeedStocks {
+  description: string;
+  stocks: SeedStock[];
+}
+
 /** The information pages: the company's requisites and each branch's texts, keyed by branch id. */
 export interface SeedAbout {
   requisites: Record<string, string>;
@@ -169,6 +181,7 @@ export interface Seed {
   users: SeedUser[];
   orders: SeedOrder[];
   cartRules: CartRules;
+  stocks: SeedStocks;
   about: SeedAbout;
   stories: SeedStory[];
   reviews: SeedReview[];
@@ -191,6 +204,7 @@ export function loadSeed(): Seed {
     users: read('users'),
     orders: read('orders'),
     cartRules: read('cart-rules'),
+    stocks: read('stocks'),
     about: read('about'),
     stories: read<{ stories: SeedStory[] }>('stories').stories,
     reviews: read<{ reviews: SeedReview[] }>('reviews').reviews,

@@ -11,7 +11,14 @@ import type {
 import type { BaseReply, BranchReply, CompanyReply, OpenTimeReply } from './contract/base';
 import type { CartReply, WillBeDeletedReply } from './contract/cart';
 import type { AllProductsReply, CatalogReply, PopularReply, ProductDetailReply } from './contract/catalog';
-import type { AboutReply, ReviewsReply, StocksReply, StoriesReply, StoryReply } from './contract/content';
+import type {
+  AboutReply,
+  ReviewsReply,
+  StockReply,
+  StocksReply,
+  StoriesReply,
+  StoryReply,
+} from './contract/content';
 import type {
   DeliveryInfoReply,
   SaveDeliveryAddressReply,
@@ -157,7 +164,7 @@ const table = {
 
   stocks: {
     get: (branch: Id) => get<StocksReply>(`/api/branch/${seg(branch)}/stocks`),
-    getStock: (branch: Id, id: Id) => get<StocksReply>(`/api/branch/${seg(branch)}/stocks/${seg(id)}`),
+    getStock: (branch: Id, id: Id) => get<StockReply>(`/api/branch/${seg(branch)}/stocks/${seg(id)}`),
   },
 
   order: {
