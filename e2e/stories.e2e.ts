@@ -62,7 +62,8 @@ test('the strip leads with the pinned story; an opened story loses its ring and 
   await strip.getByTestId('story-preview-22').click();
   await viewer.getByTestId('story-link').click();
   await expect(viewer).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-DetailStock')).toBeVisible();
+  await expect(page.getByTestId('detail-stock').getByText('Комбо дня', { exact: true })).toBeVisible();
+  await page.getByTestId('detail-stock').getByTestId('detail-stock-back').click();
 
   await page.reload();
   await page.getByTestId('login-skip').click();
