@@ -1,3 +1,4 @@
+import { plainSignInOptions } from '../../account';
 import type { LoginOptions } from '../../core/auth/loginOpener';
 import type { Review } from '../../core/model/content';
 import type { RouteName } from '../../core/navigator/routeNames';
@@ -32,20 +33,6 @@ export interface ReviewsInvite {
   press: () => void;
 }
 
-/** The sign-in of the guest's button: success leads to Main, a cancel back here (and ends the flow). */
-export function reviewsLoginOptions(navigate: Navigate): LoginOptions {
-  return {
-    startingMode: 'none',
-    startingType: 'none',
-    forcePhoneConfirm: true,
-    onSuccessCallback: () => navigate('Main', 'reset'),
-    onCancelCallback: () => {
-      navigate('Reviews', 'reset');
-      return true;
-    },
-  };
-}
-
 /**
  * The block under the header: a signed-in customer is asked to review an order (from the profile while the
  * phone is not confirmed, else from the order history), a guest to sign in.
@@ -58,7 +45,8 @@ export function reviewsInvite(
     return {
       text: 'Чтобы оставить свой отзыв, необходимо сначала авторизоваться',
       button: 'Авторизоваться',
-      press: () => deps.openLogin(reviewsLoginOptions(deps.navigate)),
+      // A sign-in leads to Main, a cancel back to the reviews (and ends the flow).
+      press: () => deps.openLogin(plainSignInOptions('Reviews', deps.navigate)),
     };
   }
   return {
