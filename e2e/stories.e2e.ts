@@ -62,7 +62,11 @@ test('the strip leads with the pinned story; an opened story loses its ring and 
   await strip.getByTestId('story-preview-22').click();
   await viewer.getByTestId('story-link').click();
   await expect(viewer).toHaveCount(0);
-  await expect(page.getByTestId('detail-stock').getByText('Комбо дня', { exact: true })).toBeVisible();
+  // The overlay names the promotion in its bar and above its text.
+  await expect(
+    page.getByTestId('detail-stock').getByText('Комбо дня', { exact: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('detail-stock').getByText(/^Комбо обед: салат, суп и напиток/)).toBeVisible();
   await page.getByTestId('detail-stock').getByTestId('detail-stock-back').click();
 
   await page.reload();
