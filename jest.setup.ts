@@ -38,6 +38,7 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 // No map draws under jest: the map layer is its fake everywhere (its web adapter is tested on its own
 // against a fake maplibre).
 jest.mock('./src/platform/map', () => require('./src/platform/map/fake'));
+jest.mock('./src/platform/authWebView', () => require('./src/platform/authWebView/fake'));
 // Under jest the HTML renderer is required with the module that draws server HTML (outside any test's time
 // limit), so server text draws in the same render as in a warm app; `htmlKit.lazy.test.tsx` covers the
 // real chunk load.

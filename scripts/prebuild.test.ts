@@ -215,6 +215,13 @@ describe.each(SCENARIOS)('prebuild with %s', (name, _files, _settings, pushed) =
     expect(ios.info.UIBackgroundModes).toEqual(['remote-notification']);
   });
 
+  it('asks for the photo library with a Russian reason, and for neither camera nor microphone', () => {
+    const { info } = projects.ios;
+    expect(info.NSPhotoLibraryUsageDescription).toMatch(/галере/);
+    expect(info).not.toHaveProperty('NSCameraUsageDescription');
+    expect(info).not.toHaveProperty('NSMicrophoneUsageDescription');
+  });
+
   it('sends the push service’s notifications to the app’s high-importance channel', () => {
     // The channel the entry module creates; the push library's own manifest entry must give way to it.
     expect(projects.android.channel).toEqual(

@@ -25,6 +25,7 @@ import { registerCatalog, registerProductDetail } from './routes/catalog';
 import { registerContent } from './routes/content';
 import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
+import { registerProfile } from './routes/profile';
 import { registerQuestionnaires } from './routes/questionnaires';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
@@ -32,7 +33,8 @@ import { registerVisitor } from './routes/visitor';
 import { registerZones } from './routes/zones';
 import { StandInState } from './core/state';
 
-const BODY_LIMIT = 10 * 1024 * 1024;
+// Four phone photos with an order review fit well within this.
+const BODY_LIMIT = 12 * 1024 * 1024;
 // The VK state check and the e-mail login are the two calls the app sends without a tenant header.
 const NO_TENANT_PATHS = new Set(['/api/auth/vk-auth', '/api/auth/login']);
 
@@ -62,6 +64,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVisitor(router, state);
   registerCart(router, state);
   registerAuth(router, state);
+  registerProfile(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);
@@ -79,7 +82,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const range = req.headers.range;
       const video = videoReply(path, typeof range === 'string' ? range : undefined);
       if (video) return video;
-      const media = mediaFor(path);
+      const media = state.uploads.get(path) ?? mediaFor(path);
       return media
         ? { status: 200, body: null, raw: media, headers: { 'Cache-Control': 'max-age=3600' } }
         : json(404, { message: 'Файл не найден' });

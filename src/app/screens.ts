@@ -22,7 +22,9 @@ export const Payment = lazyScreen('Payment', () =>
   import('../content/screens/Payment').then((m) => m.Payment),
 );
 export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
-export const ProfileInfo = placeholderScreen('ProfileInfo', 'Личные данные');
+export const ProfileInfo = lazyScreen('ProfileInfo', () =>
+  import('./chunks/profileScreens').then((m) => m.ProfileInfo),
+);
 export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
 export const MyAddresses = lazyScreen('MyAddresses', () =>
   import('../address/screens/MyAddresses').then((m) => m.MyAddresses),
@@ -41,7 +43,9 @@ export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),
 );
-export const PersonalFeedback = placeholderScreen('PersonalFeedback', 'Отзыв о заказе');
+export const PersonalFeedback = lazyScreen('PersonalFeedback', () =>
+  import('../account/screens/PersonalFeedback').then((m) => m.PersonalFeedback),
+);
 export const DeliveryMap = lazyScreen('DeliveryMap', () =>
   import('./chunks/mapScreens').then((m) => m.DeliveryMap),
 );

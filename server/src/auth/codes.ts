@@ -283,13 +283,18 @@ export function createCustomer(state: StandInState, phone: string): SeedUser {
   return user;
 }
 
-/** Links (or refreshes) the customer's Telegram account. */
+/** Links (or refreshes) the customer's Telegram account; Telegram gives the phone as digits. */
 export function linkTelegram(user: SeedUser, login: TelegramLogin): void {
   const socials = Array.isArray(user.socials) ? (user.socials as Rec[]) : [];
   const username = `tg_${user.id}`;
   user.socials = [
     ...socials.filter((s) => s.network !== 'tg'),
-    { network: 'tg', username, profileUrl: `https://t.me/${username}`, phone: login.phone || user.phone },
+    {
+      network: 'tg',
+      username,
+      profileUrl: `https://t.me/${username}`,
+      phone: phoneDigits(login.phone || user.phone),
+    },
   ];
 }
 

@@ -161,20 +161,27 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/**
+ * The whole body; above `limit` bytes it is 413. The rest of a body that is too large is read and dropped,
+ * so the client, still sending, gets the 413 reply instead of a reset connection.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
+      // Far beyond the limit the sender is not a form: stop reading.
+      if (size > limit * 4) {
         reject(new HttpError(413, 'Слишком большой запрос'));
         req.destroy();
-        return;
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new HttpError(413, 'Слишком большой запрос')) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }

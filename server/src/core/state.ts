@@ -33,6 +33,8 @@ export class StandInState {
   hideDetails = false;
   // Every branch's public reviews; the questionnaire adds to them (server/src/content/reviews.ts).
   reviews: SeedReview[] = [];
+  // Photos customers sent with their order reviews, by their /media/reviews/ address.
+  uploads = new Map<string, { data: Buffer; contentType: string }>();
   private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
@@ -51,6 +53,7 @@ export class StandInState {
     this.ordering.clear();
     this.hideDetails = false;
     this.reviews = this.seed.reviews.map((review) => ({ ...review }));
+    this.uploads.clear();
     this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
   }
 

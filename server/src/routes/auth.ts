@@ -10,6 +10,7 @@ import {
   takeTelegramCode,
   telegramByToken,
 } from '../auth/codes';
+import { customerByVk, linkVk, startVk, takeVk, vkBySid, vkReturnAddress } from '../auth/vk';
 import { isRecord, unprocessable } from '../cart/operations';
 import type { UserReply } from '../../../src/core/api/contract/auth';
 import { HttpError, json, ok, type Reply, type Req, type Router } from '../core/http';
@@ -125,8 +126,51 @@ function registerLogin(router: Router, state: StandInState): void {
   });
 }
 
+function registerVk(router: Router, state: StandInState): void {
+  // The start: a one-time state for this visitor and user, and the address of the page that signs in.
+  router.get('/api/auth/branch/:branch/login/vk', (req) => {
+    branchFromPath(state, req.params.branch!);
+    const login = startVk(state, req.query.referer, visitorIdOf(req), viewerOf(state, req)?.id ?? null);
+    return json(200, { redirectTo: `${req.origin}/__dev/vk?sid=${login.sid}` });
+  });
+
+  // The stand-in's VK page: its button returns to the referer with the state.
+  router.get('/__dev/vk', (req) => {
+    const sid = typeof req.query.sid === 'string' ? req.query.sid : '';
+    const login = vkBySid(state, sid);
+    if (!login || login.used) return page(404, 'VK', '<h1>Ссылка недействительна</h1>');
+    if (login.expiresAt <= state.now()) return page(410, 'VK', '<h1>Сессия устарела, начните заново</h1>');
+    const link = escapeHtml(vkReturnAddress(login));
+    return page(
+      200,
+      'VK',
+      `<p>Вход через VK (стенд)</p><p>Аккаунт id${login.vkId}</p>` +
+        `<a data-testid="vk-sign-in" href="${link}" style="display:inline-block;padding:12px 24px;background:#0077FF;color:#fff;border-radius:8px;text-decoration:none">Войти через VK</a>`,
+    );
+  });
+
+  // The check, sent without a tenant header: links VK to the signed-in customer, or signs a guest in.
+  router.get('/api/auth/vk-auth', (req) => {
+    const viewer = viewerOf(state, req);
+    const visitorId = visitorIdOf(req);
+    const login = takeVk(state, req.query.state, visitorId, viewer?.id ?? null);
+    if (viewer) {
+      linkVk(state, viewer, login.vkId);
+      return signedIn(state, req, viewer, false);
+    }
+    let user = customerByVk(state, login.vkId);
+    if (!user) {
+      user = createCustomer(state, '');
+      linkVk(state, user, login.vkId);
+    }
+    bindVisitorCart(state, user, visitorId);
+    return signedIn(state, req, user, true);
+  });
+}
+
 export function registerAuth(router: Router, state: StandInState): void {
   registerLogin(router, state);
+  registerVk(router, state);
 
   router.get('/api/auth/user', (req) => {
     const user = requireUser(state, req);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { apiClient } from '../../core/api/apiClient';
 import { dispatchBackPress } from '../../ui/useBackHandler';
 import type { LoginFlowType, LoginMode, LoginOptions } from '../state/loginFlow';
 import { branchWith, disposeLoginHosts, loginHost, type HostOptions } from '../testing/loginHost';
-import { EmbeddedLogin } from './EmbeddedLogin';
+import { EmbeddedLogin, preloadEmbeddedLogin } from './EmbeddedLogin';
 import { LoginPage, loginStepFor } from './LoginPage';
 
 const PHONE = '+7(916) 123-45-67';
@@ -30,9 +31,15 @@ function open(opened: LoginOptions | null, host: HostOptions = {}) {
   return h;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeAll(() => preloadEmbeddedLogin());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The VK step asks for its page at once.
+  jest.spyOn(apiClient.auth, 'loginVk').mockResolvedValue({ status: 500 });
+});
 afterEach(() => {
   disposeLoginHosts();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -42,7 +49,7 @@ describe('the screen of the step', () => {
     ['info', 'telegram', 'Info', 'login-info'],
     ['code', 'phone', 'CodeEnter', 'login-code-enter'],
     ['code', 'telegram', 'CodeEnter', 'login-code-enter'],
-    ['vk', 'vk', 'LoginVk', 'placeholder-LoginVk'],
+    ['vk', 'vk', 'LoginVk', 'login-vk'],
     ['none', 'none', 'ChooseLogin', 'login-choose'],
     ['phone', 'none', 'ChooseLogin', 'login-choose'],
     ['code', 'vk', 'ChooseLogin', 'login-choose'],

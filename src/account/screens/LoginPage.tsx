@@ -7,7 +7,7 @@ import { useLoginContext } from '../state/LoginContextWrapper';
 import { ChooseLogin } from './ChooseLogin';
 import { CodeEnter } from './CodeEnter';
 import { Info } from './Info';
-import { LoginVkStandIn } from './LoginVkStandIn';
+import { LoginVk } from './LoginVk';
 import { PhoneEnter } from './PhoneEnter';
 
 export type LoginStep = 'PhoneEnter' | 'Info' | 'CodeEnter' | 'LoginVk' | 'ChooseLogin';
@@ -25,7 +25,7 @@ const screens: Record<LoginStep, () => React.JSX.Element> = {
   PhoneEnter,
   Info,
   CodeEnter,
-  LoginVk: LoginVkStandIn,
+  LoginVk,
   ChooseLogin,
 };
 
@@ -34,12 +34,18 @@ function LoginSteps({ isShown }: { isShown: () => boolean }) {
   const back = useLoginPageBack(isShown, cancelLogin);
   // On the web Escape is the back button, while the steps are shown.
   useEscapeAsBack(isShown);
-  const Step = screens[loginStepFor(mode, type)];
+  const step = loginStepFor(mode, type);
+  const Step = screens[step];
   return (
     <LoginBackProvider value={back}>
-      <MainLoginLayout>
+      {/* The VK page stands alone, without the frame and title of the other steps. */}
+      {step === 'LoginVk' ? (
         <Step />
-      </MainLoginLayout>
+      ) : (
+        <MainLoginLayout>
+          <Step />
+        </MainLoginLayout>
+      )}
     </LoginBackProvider>
   );
 }

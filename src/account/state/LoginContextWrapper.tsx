@@ -14,7 +14,7 @@ import { useCartContext, useVisitorContext } from '../../cart';
 import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { LoginOpenerContext } from '../../core/auth/loginOpener';
+import { LoginOpenerContext, setOpenerForTests } from '../../core/auth/loginOpener';
 import { registerPushToken } from '../../core/auth/registerPushToken';
 import { myNavigateTo } from '../../core/navigator/commands';
 import { openOutside } from '../../platform/openOutside';
@@ -88,7 +88,13 @@ function OwnLoginFlow({ children }: { children?: ReactNode }) {
     return createLoginFlow(deps);
   });
 
-  useEffect(() => () => flow.dispose(), [flow]);
+  useEffect(() => {
+    setOpenerForTests(flow.actions.openLogin);
+    return () => {
+      setOpenerForTests(null);
+      flow.dispose();
+    };
+  }, [flow]);
   useEffect(() => flow.setBranch(app.branch), [flow, app.branch]);
 
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);

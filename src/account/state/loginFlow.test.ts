@@ -8,6 +8,7 @@ import {
   createLoginFlow,
   defaultLoginContext,
   NO_REPLY_MESSAGE,
+  VK_FAILED_MESSAGE,
   type LoginFlowDeps,
   type LoginOptions,
 } from './loginFlow';
@@ -414,13 +415,19 @@ describe('requests that go wrong', () => {
 describe('VK completion', () => {
   it.each([
     ['a user', { status: 200, data: { token: 't', user: { name: 'Вк' } } }, true, null],
-    ['no user', { status: 200, data: {} }, false, null],
+    ['no user', { status: 200, data: {} }, false, VK_FAILED_MESSAGE],
     ['a refusal', { status: 422, message: 'Сессия VK устарела' }, false, 'Сессия VK устарела'],
+    ['a refusal with an empty message', { status: 422, message: '' }, false, VK_FAILED_MESSAGE],
+    ['a refusal without a message', { status: 500 }, false, VK_FAILED_MESSAGE],
+    ['a 201', { status: 201, data: { token: 't', user: { name: 'Вк' } } }, false, VK_FAILED_MESSAGE],
+    ['a body that is not JSON', '<html>', false, VK_FAILED_MESSAGE],
+    ['no reply', new Error('offline'), false, VK_FAILED_MESSAGE],
   ])('with %s', async (_name, reply, succeeds, errorsMessage) => {
     const { a, s, deps } = setup();
     const opts = options({ startingMode: 'vk', startingType: 'vk', embeddedScreen: true });
     a.openLogin(opts);
-    deps.api.authVkCheck.mockResolvedValueOnce(reply);
+    if (reply instanceof Error) deps.api.authVkCheck.mockRejectedValueOnce(reply);
+    else deps.api.authVkCheck.mockResolvedValueOnce(reply as any);
     a.completeVkAuth('sid_1');
     await settle();
     expect(deps.api.authVkCheck).toHaveBeenCalledWith('sid_1');

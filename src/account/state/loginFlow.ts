@@ -1,3 +1,4 @@
+import { replyMessage } from '../../core/api/reply';
 import { isApiRecord, type ApiResponse } from '../../core/api/request';
 import { allowedAuthorizeTypes, type AuthorizeType, type Branch } from '../../core/model/branch';
 import { type User } from '../../core/model/user';
@@ -78,6 +79,8 @@ export interface LoginFlowDeps {
 
 /** Shown when a request ends without a reply, so the step never stays at "wait". */
 export const NO_REPLY_MESSAGE = 'Что-то пошло не так, повторите попытку позже';
+/** A VK sign-in that cannot go on says at least this, so the VK step never stands empty. */
+export const VK_FAILED_MESSAGE = 'Что-то пошло не так...';
 /** Between an accepted code and the success path, while the reloading counter stays raised. */
 export const SUCCESS_DELAY_MS = 200;
 const TICK_MS = 1000;
@@ -375,15 +378,15 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     try {
       reply = await deps.api.authVkCheck(vkState);
     } catch {
-      set({ errorsMessage: NO_REPLY_MESSAGE });
+      set({ errorsMessage: VK_FAILED_MESSAGE });
       return;
     }
     const data = isApiRecord(reply) && reply.status === 200 && isObject(reply.data) ? reply.data : null;
-    if (!data) {
-      set({ errorsMessage: refusalMessage(reply) });
+    if (!data || !isObject(data.user)) {
+      // A refusal without words, or an answer without the user, would leave the step on its preloader.
+      set({ errorsMessage: data ? VK_FAILED_MESSAGE : (replyMessage(reply) ?? VK_FAILED_MESSAGE) });
       return;
     }
-    if (!isObject(data.user)) return;
     onLoginSuccess(
       { phone, type, token: typeof data.token === 'string' ? data.token : undefined, user: data.user },
       options,

@@ -100,7 +100,8 @@ export function loginHost({
   const template = { mainColor: MAIN, orderButtonColor: ORDER_BUTTON, theme } as Company['template'];
   const app: AppContextValue = {
     ...defaultAppContext,
-    company: { template } as Company,
+    company: { template, domain: 'tarvil.test' } as Company,
+    city: { slug: 'veligrad' } as AppContextValue['city'],
     colors: colorTokens(template),
     branch,
     isReloadingData,

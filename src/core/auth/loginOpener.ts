@@ -38,3 +38,14 @@ export const LoginOpenerContext = createContext<OpenLogin>(() => {});
 export function useOpenLogin(): OpenLogin {
   return useContext(LoginOpenerContext);
 }
+
+// The opener of the app's one flow, for the browser tests' page hook (the choice of method offers no VK).
+let openerForTests: OpenLogin | null = null;
+
+export function setOpenerForTests(open: OpenLogin | null): void {
+  openerForTests = open;
+}
+
+export function openLoginForTests(options: LoginOptions): void {
+  openerForTests?.(options);
+}

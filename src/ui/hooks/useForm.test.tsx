@@ -172,6 +172,20 @@ describe('useForm errors with the controls', () => {
     expect(screen.getByTestId('error-comment')).toHaveTextContent('Слишком длинно');
   });
 
+  it('keeps an entry that comes with the value’s change (a refused save put back) until the next change', () => {
+    render(<Page showSecond />);
+    act(() => latest.form.updateField('name', 'Аня'));
+    act(() => {
+      latest.form.updateData({ name: '' });
+      latest.form.updateErrors({ name: ['Не сохранено'] });
+    });
+    act(() => latest.form.updateErrors({ comment: 'Слишком длинно' }));
+    expect(screen.getByTestId('error-name')).toHaveTextContent('Не сохранено');
+    act(() => latest.form.updateField('name', 'А'));
+    act(() => latest.form.updateErrors({ comment: null }));
+    expect(screen.getByTestId('error-name')).toHaveTextContent('');
+  });
+
   it('keeps the message of a field that is not mounted yet until it mounts and shows it', () => {
     const { rerender } = render(<Page showSecond={false} />);
     act(() =>

@@ -30,17 +30,22 @@ export function fieldErrorText(errors: ErrorsProp, name: string | undefined): st
 /**
  * The field-error convention shared by the form controls: returns the message to show for `name` at this
  * render, and after the first render and every render with a changed `value` deletes the entry from the
- * owner's very record (in place, without calling the owner), so it is gone at the next render.
+ * owner's very record (in place, without calling the owner), so it is gone at the next render. An entry that
+ * arrives together with the change (a refused save that puts the value back) belongs to the new value and
+ * stays until the value changes again.
  */
 export function useFieldError(errors: ErrorsProp, name: string | undefined, value: unknown): string | null {
   const message = fieldErrorText(errors, name);
-  const previous = useRef<{ value: unknown } | null>(null);
+  const previous = useRef<{ value: unknown; entry: unknown } | null>(null);
   useEffect(() => {
+    const record = asRecord(errors);
+    const entry = record && name !== undefined ? record[name] : undefined;
     const first = previous.current === null;
     const changed = !first && !Object.is(previous.current!.value, value);
-    previous.current = { value };
+    const before = previous.current?.entry;
+    previous.current = { value, entry };
     if (!first && !changed) return;
-    const record = asRecord(errors);
+    if (changed && entry !== before) return;
     if (record && name !== undefined && name in record) delete record[name];
   });
   return message;

@@ -20,7 +20,7 @@ import {
   preorderAtText,
   slotsOfDay,
 } from '../../order/orderTime';
-import { Wheel } from './Wheel';
+import { Wheel } from '../../../ui/controls/Wheel';
 
 export type OrderTimeProps = {
   data: Record<string, unknown>;
