@@ -27,6 +27,7 @@ import { registerNotifications } from './routes/notifications';
 import { registerOrders } from './routes/orders';
 import { registerProfile } from './routes/profile';
 import { registerQuestionnaires } from './routes/questionnaires';
+import { registerRemoval } from './routes/removal';
 import { registerStocks } from './routes/stocks';
 import { registerSuggestions } from './routes/suggestions';
 import { registerVisitor } from './routes/visitor';
@@ -65,6 +66,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCart(router, state);
   registerAuth(router, state);
   registerProfile(router, state);
+  registerRemoval(router, state);
   registerBonus(router, state);
   registerSuggestions(router);
   registerOrders(router, state);

@@ -32,7 +32,9 @@ export const MyAddresses = lazyScreen('MyAddresses', () =>
 export const MyNotifications = lazyScreen('MyNotifications', () =>
   import('./chunks/profileScreens').then((m) => m.MyNotifications),
 );
-export const Removal = placeholderScreen('Removal', 'Удаление аккаунта');
+export const Removal = lazyScreen('Removal', () =>
+  import('../account/screens/Removal').then((m) => m.Removal),
+);
 export const OrderForm = lazyScreen('OrderForm', () =>
   import('./chunks/cartScreens').then((m) => m.OrderForm),
 );

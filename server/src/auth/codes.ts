@@ -20,6 +20,9 @@ export const EXPIRED_CODE = 'Код устарел, запросите новы�
 
 export type Using = 'sms' | 'call';
 
+/** What a code proves: a sign-in, or the customer's consent to remove the account. Neither serves the other. */
+export type CodePurpose = 'login' | 'removal';
+
 export interface PhoneCode {
   hash: string;
   phone: string;
@@ -30,6 +33,7 @@ export interface PhoneCode {
   callingNumber: string | null;
   expiresAt: number;
   attempts: number;
+  purpose: CodePurpose;
 }
 
 export interface TelegramLogin {
@@ -38,6 +42,9 @@ export interface TelegramLogin {
   phone: string;
   visitorId: string | null;
   expiresAt: number;
+  purpose: CodePurpose;
+  // The customer whose removal the code confirms; null for a sign-in.
+  userId: number | null;
 }
 
 interface LoginStore {
@@ -130,12 +137,13 @@ function tooMany(seconds: number): HttpError {
   });
 }
 
-/** Sends a phone code for a sign-in: validates the phone, keeps the cool-downs, binds the code to a hash. */
+/** Sends a phone code: validates the phone, keeps the cool-downs, binds the code to a hash and its purpose. */
 export function sendPhoneCode(
   state: StandInState,
   branch: SeedBranch,
   body: unknown,
   visitorId: string | null,
+  purpose: CodePurpose = 'login',
 ): PhoneCode & { retryAfter: number } {
   const phone = body && typeof body === 'object' ? (body as Rec).phone : undefined;
   if (typeof phone !== 'string' || !fitsMask(phone, branch)) {
@@ -168,6 +176,7 @@ export function sendPhoneCode(
     callingNumber: using === 'call' ? `+7(900) 555-${code.slice(0, 2)}-${code.slice(2)}` : null,
     expiresAt: now + CODE_TTL_MS,
     attempts: 0,
+    purpose,
   };
   for (const [hash, old] of store.byHash) if (old.expiresAt <= now) store.byHash.delete(hash);
   bounded(store.byHash, entry.hash, entry);
@@ -184,8 +193,16 @@ export function retryAfterFor(state: StandInState, visitorId: string | null): nu
   return left > 0 ? Math.ceil(left / 1000) : null;
 }
 
-/** A pending Telegram sign-in; the bot page of its token shows the code. */
-export function startTelegram(state: StandInState, body: unknown, visitorId: string | null): TelegramLogin {
+/**
+ * A pending Telegram sign-in, or with `removalOf` a pending confirmation of that customer's removal; the bot
+ * page of its token shows the code.
+ */
+export function startTelegram(
+  state: StandInState,
+  body: unknown,
+  visitorId: string | null,
+  removalOf: number | null = null,
+): TelegramLogin {
   const phone = body && typeof body === 'object' ? (body as Rec).phone : undefined;
   const store = loginStore(state);
   const now = state.now();
@@ -200,6 +217,8 @@ export function startTelegram(state: StandInState, body: unknown, visitorId: str
     phone: typeof phone === 'string' ? phone : '',
     visitorId,
     expiresAt: now + CODE_TTL_MS,
+    purpose: removalOf === null ? 'login' : 'removal',
+    userId: removalOf,
   };
   bounded(store.telegram, login.token, login);
   store.lastTelegram = login;
@@ -213,9 +232,16 @@ function refused(message: string): HttpError {
 const CODE = /^\d{4}$/;
 
 /** The phone code behind a hash, used up when right; wrong and expired codes are refused without `data`. */
-export function takePhoneCode(state: StandInState, hash: string, code: unknown): PhoneCode {
+export function takePhoneCode(
+  state: StandInState,
+  hash: string,
+  code: unknown,
+  purpose: CodePurpose = 'login',
+): PhoneCode {
   const store = loginStore(state);
   const entry = store.byHash.get(hash);
+  // A code sent for the other purpose is no code for this one; it stays usable for its own.
+  if (entry && entry.purpose !== purpose) throw refused(WRONG_CODE);
   if (!entry || entry.expiresAt <= state.now() || entry.attempts >= MAX_ATTEMPTS) {
     if (entry) store.byHash.delete(hash);
     throw refused(EXPIRED_CODE);
@@ -237,12 +263,34 @@ export function takeTelegramCode(
   if (typeof code !== 'string' || !CODE.test(code)) throw refused(WRONG_CODE);
   const store = loginStore(state);
   const found = [...store.telegram.values()].find(
-    (t) => t.code === code && (!t.visitorId || !visitorId || t.visitorId === visitorId),
+    (t) =>
+      t.purpose === 'login' && t.code === code && (!t.visitorId || !visitorId || t.visitorId === visitorId),
   );
+  return usedUp(state, found);
+}
+
+/** The pending Telegram confirmation of this customer's removal with this code, used up when found. */
+export function takeRemovalTelegramCode(state: StandInState, code: unknown, userId: number): TelegramLogin {
+  if (typeof code !== 'string' || !CODE.test(code)) throw refused(WRONG_CODE);
+  const found = [...loginStore(state).telegram.values()].find(
+    (t) => t.purpose === 'removal' && t.userId === userId && t.code === code,
+  );
+  return usedUp(state, found);
+}
+
+function usedUp(state: StandInState, found: TelegramLogin | undefined): TelegramLogin {
   if (!found) throw refused(WRONG_CODE);
-  store.telegram.delete(found.token);
+  loginStore(state).telegram.delete(found.token);
   if (found.expiresAt <= state.now()) throw refused(EXPIRED_CODE);
   return found;
+}
+
+/** A removed customer's pending codes are void: none can confirm anything any more. */
+export function forgetCodesOf(state: StandInState, user: SeedUser): void {
+  const store = loginStore(state);
+  const digits = phoneDigits(user.phone);
+  for (const [hash, entry] of store.byHash) if (entry.digits === digits) store.byHash.delete(hash);
+  for (const [token, login] of store.telegram) if (login.userId === user.id) store.telegram.delete(token);
 }
 
 export function telegramByToken(state: StandInState, token: string): TelegramLogin | undefined {
@@ -260,7 +308,8 @@ export function customerByPhone(state: StandInState, phone: string): { user: See
 }
 
 export function createCustomer(state: StandInState, phone: string): SeedUser {
-  const id = Math.max(0, ...state.users.keys()) + 1;
+  // A removed customer's id is never given again: its old tokens must stay refused.
+  const id = Math.max(0, ...state.users.keys(), ...state.removedUserIds) + 1;
   const user: SeedUser = {
     id,
     phone,

@@ -24,6 +24,8 @@ export class StandInState {
   maintenance = false;
   readonly tokenSecret = tokenSecret();
   users = new Map<number, SeedUser>();
+  // Ids of removed customers, never given to a new one.
+  removedUserIds = new Set<number>();
   carts = new Map<string, StoredCart>();
   visitors = new Map<string, Visitor>();
   // Push registrations by user id, then by device (userAgent) → push token.
@@ -47,6 +49,7 @@ export class StandInState {
     this.forced.clear();
     this.maintenance = false;
     this.users = new Map(this.seed.users.map((u) => [u.id, u]));
+    this.removedUserIds.clear();
     this.carts.clear();
     this.visitors.clear();
     this.pushTokens.clear();

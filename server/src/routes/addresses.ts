@@ -53,6 +53,12 @@ export function savedAddressesOf(state: StandInState, userId: number): SavedAddr
   return bookOf(state).list.filter((a) => a.userId === userId);
 }
 
+/** Drops every saved address of a customer (a removed account keeps none). */
+export function dropSavedAddressesOf(state: StandInState, userId: number): void {
+  const book = bookOf(state);
+  book.list = book.list.filter((a) => a.userId !== userId);
+}
+
 /** The zone of a branch at "lat:lon" (numbers or decimal texts); null when the key is no position or outside. */
 export function zoneByPosition(
   state: StandInState,

@@ -87,7 +87,7 @@ function registerLogin(router: Router, state: StandInState): void {
     return page(
       200,
       'Telegram',
-      `<p>Ваш код для входа</p><h1 data-testid="telegram-code">${escapeHtml(login.code)}</h1>`,
+      `<p>${login.purpose === 'removal' ? 'Ваш код для удаления аккаунта' : 'Ваш код для входа'}</p><h1 data-testid="telegram-code">${escapeHtml(login.code)}</h1>`,
     );
   });
 

@@ -2,17 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { withCompany } from '../../ui/inputs/testing';
 import { ButtonWithTimer } from './ButtonWithTimer';
-import { loginTimerPrefix } from './timerLabel';
+import { loginTimerPrefix, newCodeTimerPrefix } from './timerLabel';
 
-function draw(counterTimer: number, disabled = false, onPress = jest.fn()) {
+function draw(
+  counterTimer: number,
+  disabled = false,
+  onPress = jest.fn(),
+  { preloader = false, prefix = loginTimerPrefix } = {},
+) {
   render(
     withCompany(
       <ButtonWithTimer
         testID="b"
         counterTimer={counterTimer}
         text="Получить код"
-        timerPrefix={loginTimerPrefix(counterTimer)}
+        timerPrefix={prefix(counterTimer)}
         disabled={disabled}
+        preloader={preloader}
         onPress={onPress}
       />,
     ),
@@ -21,6 +27,7 @@ function draw(counterTimer: number, disabled = false, onPress = jest.fn()) {
 }
 
 it.each([
+  [125, 'Слишком много попыток, код через 2:5'],
   [121, 'Слишком много попыток, код через 2:1'],
   [120, 'Получите код через  2:0'],
   [61, 'Получите код через  1:1'],
@@ -47,3 +54,29 @@ it.each([
     expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
   },
 );
+
+it.each([
+  [125, 'Слишком много попыток, новый код через 2:5'],
+  [61, 'Получите новый код через  1:1'],
+  [60, 'Получите новый код через  60 секунд'],
+])('offering a new code, at %i seconds it reads %j and takes no press', (seconds, label) => {
+  const onPress = draw(seconds, false, jest.fn(), { prefix: newCodeTimerPrefix });
+  expect(screen.getByText(label)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('b'));
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+it('while a request is under way shows white dots in place of the text and takes no press', () => {
+  const onPress = draw(0, false, jest.fn(), { preloader: true });
+  expect(screen.queryByText('Получить код')).toBeNull();
+  expect(screen.getAllByTestId('preloader-dot')).toHaveLength(4);
+  fireEvent.press(screen.getByTestId('b'));
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+it('while counting shows the time left, not the dots', () => {
+  draw(30, false, jest.fn(), { preloader: true });
+  expect(screen.getByText('Получите код через  30 секунд')).toBeTruthy();
+  expect(screen.queryByTestId('preloader')).toBeNull();
+});

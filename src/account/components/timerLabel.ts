@@ -14,3 +14,8 @@ export function timerLabel(seconds: number, prefix: string, postfix?: string): s
 export function loginTimerPrefix(seconds: number): string {
   return seconds > 120 ? 'Слишком много попыток, код через' : 'Получите код через ';
 }
+
+/** The removal's code panel offers a new code: the same wait, told as a new one. */
+export function newCodeTimerPrefix(seconds: number): string {
+  return seconds > 120 ? 'Слишком много попыток, новый код через' : 'Получите новый код через ';
+}

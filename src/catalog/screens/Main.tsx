@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
@@ -118,6 +118,8 @@ export function Main({ stories = null }: MainProps) {
         ref={scrollRef}
         testID="main-scroll"
         scrollEventThrottle={16}
+        onScrollBeginDrag={actions.userScrolls}
+        {...(Platform.OS === 'web' ? { onWheel: actions.userScrolls, onTouchMove: actions.userScrolls } : null)}
         onScroll={(event) => {
           actions.handleScroll(event);
           listApiRef.current?.measureCb();

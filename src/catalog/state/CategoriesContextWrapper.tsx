@@ -28,6 +28,7 @@ export interface CategoriesActions {
   addCategoryCoords: (id: CategoryId, y: number) => void;
   retainCategories: (ids: readonly CategoryId[]) => void;
   handleScroll: (event: ScrollEventLike) => void;
+  userScrolls: () => void;
   scrollToCategory: (id: CategoryId) => void;
   setIsShowSearchWithCategories: (flag: boolean) => void;
   setCategories: (list: CategoryEntry[]) => void;
@@ -65,6 +66,7 @@ const defaultActions: CategoriesActions = {
   addCategoryCoords: noop,
   retainCategories: noop,
   handleScroll: noop,
+  userScrolls: noop,
   scrollToCategory: noop,
   setIsShowSearchWithCategories: noop,
   setCategories: noop,
@@ -123,6 +125,7 @@ export function CategoriesContextWrapper({ children }: { children?: ReactNode })
       addCategoryCoords: model.addCategoryCoords,
       retainCategories: model.retainCategories,
       handleScroll: model.handleScroll,
+      userScrolls: model.userScrolls,
       scrollToCategory: model.scrollToCategory,
       setIsShowSearchWithCategories: model.setIsShowSearchWithCategories,
       setCategories: model.setCategories,

@@ -1,4 +1,4 @@
-import { createCategoriesModel } from './categoriesModel';
+import { createCategoriesModel, SETTLED_MS } from './categoriesModel';
 
 const SCREEN = 800;
 
@@ -179,6 +179,46 @@ describe('at the end of the page', () => {
     }
     at(1000); // the user scrolls back up
     expect(active()).toBe(2);
+  });
+
+  it.each([
+    ['came to rest a few pixels short of the end', [200, 700, 1000, 1194]],
+    ['was still on its way', [200, 700]],
+  ])('a press that %s lets go as soon as the user takes the page', (_, way) => {
+    // Cards drawn after the scroll settled can leave the page short of its new end, so no rest is seen.
+    const { model, at, active } = endOfPage(2000);
+    model.scrollToCategory(4);
+    for (const y of way) at(y);
+    expect(active()).toBe(4);
+    model.userScrolls();
+    at(900);
+    expect(active()).toBe(2);
+  });
+
+  it('a press whose page settles short of the end rests there, even once the hold time is over', () => {
+    // A slow phone: the scroll stops 6 px short of an end that grew meanwhile; the end report comes late.
+    const { model, at, active } = endOfPage(2000);
+    model.scrollToCategory(4);
+    at(700);
+    jest.advanceTimersByTime(1900);
+    at(1194);
+    jest.advanceTimersByTime(SETTLED_MS + 200);
+    at(1194);
+    at(1194);
+    expect(active()).toBe(4);
+    at(1188); // the end drawn a few px shorter moves the offset with it
+    expect(active()).toBe(4);
+    at(1150); // a step the other way, not caught as the user's hand, lets go too
+    expect(active()).toBe(3);
+  });
+
+  it('a press is not taken as resting by two close offsets on its way', () => {
+    const { model, at, active } = endOfPage(2000);
+    model.scrollToCategory(4);
+    at(200);
+    at(201); // the first frames of a smooth scroll move little
+    at(900);
+    expect(active()).toBe(4);
   });
 
   it('a pressed category whose heading the end keeps low stays active over the last one', () => {

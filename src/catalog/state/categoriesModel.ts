@@ -17,6 +17,14 @@ export const VISITED_REST_MS = 1000;
 export const FOLLOW_HEADING_MS = 2000;
 /** Within this many px the page is at its end, or a pressed scroll has come to rest. */
 export const REST_SLACK = 2;
+/**
+ * A resting press holds while the page stays this close to where it rested: cards measured at the end
+ * of the page grow or shrink it by a few px, and the browser moves the offset with them. The user's own
+ * scroll lets go at once (`userScrolls`).
+ */
+export const REST_DRIFT = 24;
+/** A scroll view reports the same offset again once it stops (the web's 100 ms after its last move). */
+export const SETTLED_MS = 90;
 
 export type CategoryId = number;
 export interface CategoryEntry {
@@ -135,7 +143,14 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
   let following: { id: CategoryId; y: number; until: number } | null = null;
   // A pressed category stays active while the page scrolls to it and rests there, even where its heading
   // cannot reach the activation line (the page ends first); the user's own next scroll lets it go.
-  let pressed: { id: CategoryId; target: number; restY: number | null; until: number } | null = null;
+  let pressed: {
+    id: CategoryId;
+    target: number;
+    restY: number | null;
+    until: number;
+    lastY?: number;
+    lastAt?: number;
+  } | null = null;
   const stats: ScrollStats = { events: 0, totalMs: 0 };
 
   const later = (ms: number, run: () => void) => {
@@ -237,8 +252,20 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
       return true;
     }
     if (pressed.restY !== null) {
-      if (Math.abs(y - pressed.restY) <= REST_SLACK) return true;
-    } else if (Date.now() <= pressed.until) return true;
+      if (Math.abs(y - pressed.restY) <= REST_DRIFT) return true;
+    } else if (
+      pressed.lastY !== undefined &&
+      Math.abs(y - pressed.lastY) <= REST_SLACK &&
+      Date.now() - (pressed.lastAt ?? 0) >= SETTLED_MS
+    ) {
+      // The page stopped short of where it aimed (cards drawn meanwhile moved its end): it rests there.
+      pressed.restY = y;
+      return true;
+    } else if (Date.now() <= pressed.until) {
+      pressed.lastY = y;
+      pressed.lastAt = Date.now();
+      return true;
+    }
     pressed = null;
     return false;
   };
@@ -318,6 +345,11 @@ export function createCategoriesModel(deps: CategoriesModelDeps) {
       }
       stats.events += 1;
       stats.totalMs += now() - started;
+    },
+    /** The user's own hand on the page (a drag, a wheel, a touch): a pressed category lets go at once. */
+    userScrolls() {
+      pressed = null;
+      following = null;
     },
     scrollToCategory(id: CategoryId) {
       const heading = categoryCoords.find(([known]) => known === id);

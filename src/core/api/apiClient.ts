@@ -1,10 +1,13 @@
 import { config } from '../config';
 import type {
   BonusStatusReply,
+  ConfirmPhoneReply,
+  ConfirmTelegramReply,
   DoneReply,
   LoginReply,
   LoginStepReply,
   ProfileReply,
+  RemovalReply,
   RetryAfterReply,
   UserReply,
 } from './contract/auth';
@@ -37,6 +40,7 @@ import type {
 import type { PushTokenReply } from './contract/push';
 import type { ActionsReply, EventReply } from './contract/visitor';
 import { encodeURIParams, segment as seg } from './encode';
+import type { ErrorReply } from './reply';
 import { apiRequest, type RequestOptions } from './request';
 
 // The app's table of API operations, each typed by its area's reply records. Every piece that comes from
@@ -49,8 +53,8 @@ type Body = Record<string, unknown>;
 const tenant = () => ({ companyId: config.tenantId });
 const get = <T>(path: string, options: RequestOptions = {}) =>
   apiRequest<T>(path, { method: 'GET', ...options, headers: { ...tenant(), ...(options.headers ?? {}) } });
-const send = <T>(method: string, path: string, body?: unknown) =>
-  apiRequest<T>(path, { method, headers: tenant(), body });
+const send = <T, E extends ErrorReply = ErrorReply>(method: string, path: string, body?: unknown) =>
+  apiRequest<T, E>(path, { method, headers: tenant(), body });
 
 type Operation = (...args: never[]) => Promise<unknown>;
 
@@ -88,11 +92,16 @@ const table = {
     phoneCheck: (body: Body) => send<LoginStepReply>('POST', '/api/auth/phone-check', body),
     retryAfter: (branch: Id) => get<RetryAfterReply>(`/api/auth/branch/${seg(branch)}/login/next-retry-time`),
     logout: () => send<DoneReply>('POST', '/api/auth/logout'),
-    remove: (body: Body) => send<DoneReply>('DELETE', '/api/customers/delete', body),
+    remove: (body: Body) =>
+      send<RemovalReply, RemovalReply & ErrorReply>('DELETE', '/api/customers/delete', body),
     confirmPhoneViaTelegram: (branch: Id, body: Body) =>
-      send<LoginStepReply>('POST', `/api/auth/branch/${seg(branch)}/phone/confirm/tg`, body),
+      send<ConfirmTelegramReply>('POST', `/api/auth/branch/${seg(branch)}/phone/confirm/tg`, body),
     confirmPhone: (branch: Id, body: Body) =>
-      send<LoginStepReply>('POST', `/api/auth/branch/${seg(branch)}/phone/confirm`, body),
+      send<ConfirmPhoneReply, ConfirmPhoneReply & ErrorReply>(
+        'POST',
+        `/api/auth/branch/${seg(branch)}/phone/confirm`,
+        body,
+      ),
   },
 
   profileAddress: {

@@ -33,5 +33,22 @@ export type BonusStatusReply = {
 /** `profileInfo.infoProfile`, `profileInfo.unlinkSocial`: the changed user under `data`. */
 export type ProfileReply = { data?: User; message?: string };
 
+/**
+ * `auth.confirmPhone`: a code sent to the customer's own phone before a removal. A refusal carries the same
+ * fields (`using`, `hash`, `retryAfter`) beside its `message`.
+ */
+export type ConfirmPhoneReply = {
+  message?: string;
+  using?: string;
+  hash?: string;
+  retryAfter?: number | null;
+};
+
+/** `auth.confirmPhoneViaTelegram`: the bot page that gives the removal code. */
+export type ConfirmTelegramReply = { message?: string; link?: string };
+
+/** `auth.remove`: removed when `data` is set or `success` is true, whatever the status. */
+export type RemovalReply = { success?: boolean; data?: unknown; message?: string };
+
 /** Calls whose reply only tells success or failure. */
 export type DoneReply = UnreadReply;
