@@ -1,4 +1,5 @@
-import { expect, onMainAsGuest, test } from './fixtures';
+import { ANNA } from './customers';
+import { admin, expect, onMainAsGuest, test } from './fixtures';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -47,5 +48,37 @@ test('"Отзывы" lists the branch’s reviews page by page with the count, t
   await expect(oleg.getByText(/Мы добавили курьеров/)).toBeVisible();
   await oleg.getByText('Скрыть').click();
   await expect(oleg.getByText(/Мы добавили курьеров/)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a review left after an order leads "Отзывы" and counts in the total and the average', async ({
+  page,
+  stack,
+  consoleErrors,
+}) => {
+  // Anna reviews her order 1001 the way the app sends it (form data), before the guest opens the list.
+  const { token } = (await admin(stack, '/__admin/token', { phone: ANNA })) as { token: string };
+  const form = new FormData();
+  form.append('estimation', '3');
+  form.append('text', 'Курьер опоздал, но всё было горячим');
+  const sent = await fetch(`${stack.apiUrl}/api/questionnaire/7001/order-review`, {
+    method: 'POST',
+    headers: { companyId: '114', Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(sent.status).toBe(201);
+
+  await onMainAsGuest(page, stack);
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('sidebar-Reviews').click();
+  const header = page.getByTestId('reviews-header');
+  await expect(header.getByTestId('reviews-count')).toHaveText('12 отзывов');
+  // 8 × 5, 2 × 4, 3 and now 3: 54 / 12.
+  await expect(header.getByTestId('reviews-average')).toHaveText('4.5');
+  const added = page.getByTestId('review-112');
+  await expect(added).toContainText('Анна');
+  await expect(added).toContainText('Курьер опоздал, но всё было горячим');
+  const top = async (id: number) => (await page.getByTestId(`review-${id}`).boundingBox())!.y;
+  expect(await top(112)).toBeLessThan(await top(111));
   expect(consoleErrors).toEqual([]);
 });
