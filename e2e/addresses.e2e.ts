@@ -121,7 +121,8 @@ test('"Самовывоз" shows the kept pickup point, and a reload keeps the c
   // Zone "Центр": fee 150 ₽, free from 2000 ₽, minimum 500 ₽.
   await expect(page.getByTestId('delivery-terms')).toContainText('Минимальный заказ 500 ₽');
   await expect(page.getByTestId('delivery-terms')).toContainText('Стоимость доставки 150 ₽');
-  await page.mouse.click(20, 700);
+  // A tap outside closes the terms and goes through: a bare spot of the switch's box takes it.
+  await page.getByTestId('address-selector-mini').click({ position: { x: 300, y: 5 } });
   await expect(page.getByTestId('delivery-terms')).toHaveCount(0);
 
   await addFromMain(page, PIZZA);

@@ -156,6 +156,36 @@ describe('refusals for the cart', () => {
   });
 });
 
+const authOf = async (phone: string) => ({
+  Authorization: `Bearer ${(await call('/__admin/token', { method: 'POST', body: { phone } })).body.token}`,
+});
+const history = (auth: Record<string, string>, query: string) =>
+  call(`/api/me/orders?order[createdAt]=desc&${query}`, { headers: auth });
+
+/** An order placed through the app by a signed-in customer at the given time. */
+async function placeAs(auth: Record<string, string>, now: string) {
+  await setClock(now);
+  visitor = '';
+  const open = await call('/api/webhook/event', {
+    method: 'POST',
+    headers: { branch: '1', ...auth },
+    body: {
+      type: 'open',
+      cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] },
+    },
+  });
+  visitor = open.body.data.visitorId;
+  const cartId = open.body.data.cartId;
+  await call('/api/branch/1/cart', {
+    method: 'PATCH',
+    headers: auth,
+    body: { cartId, additionalFields: { contactMethod: 'sms' } },
+  });
+  const reply = await call('/api/branch/1/orders', { method: 'POST', headers: auth, body: form(cartId) });
+  expect(reply.status).toBe(201);
+  return reply.body.data.hash as string;
+}
+
 describe('a placed order', () => {
   it('takes its amounts from the evaluation, not the body, and empties the cart keeping its id', async () => {
     const cartId = await guestCart();
@@ -192,29 +222,66 @@ describe('a placed order', () => {
   });
 
   it("joins a signed-in customer's history", async () => {
-    const token = (await call('/__admin/token', { method: 'POST', body: { phone: '+7(999) 222-22-22' } }))
-      .body.token;
-    const auth = { Authorization: `Bearer ${token}` };
     const before = standIn().state.seed.orders.length;
-    visitor = '';
-    const open = await call('/api/webhook/event', {
-      method: 'POST',
-      headers: { branch: '1', ...auth },
-      body: {
-        type: 'open',
-        cart: { deliveryType: 'courier', deliveryAddress: CENTRE_POINT, raw: [margarita()] },
-      },
-    });
-    visitor = open.body.data.visitorId;
-    const cartId = open.body.data.cartId;
-    await call('/api/branch/1/cart', {
-      method: 'PATCH',
-      headers: auth,
-      body: { cartId, additionalFields: { contactMethod: 'sms' } },
-    });
-    const reply = await call('/api/branch/1/orders', { method: 'POST', headers: auth, body: form(cartId) });
-    expect(reply.status).toBe(201);
+    await placeAs(await authOf('+7(999) 222-22-22'), '2026-12-28T12:00:00+03:00');
     expect(standIn().state.seed.orders.length).toBe(before + 1);
+  });
+});
+
+describe("the customer's history", () => {
+  const ANNA = '+7(999) 111-11-11';
+  const BORIS = '+7(999) 222-22-22';
+  it('needs a signed-in customer', async () => {
+    expect((await call('/api/me/orders?limit=4&page=0')).status).toBe(401);
+  });
+
+  it('pages the newest first, page 0 reading as 1, with the number of pages and orders', async () => {
+    const anna = await authOf(ANNA);
+    const hashes = [
+      await placeAs(anna, '2026-12-28T10:00:00+03:00'),
+      await placeAs(anna, '2026-12-28T11:00:00+03:00'),
+      await placeAs(anna, '2026-12-28T12:00:00+03:00'),
+    ];
+    const pages = await Promise.all(
+      [0, 1, 2, 3, 4].map(async (page) => (await history(anna, `limit=2&page=${page}`)).body),
+    );
+    const ids = pages.map((page) => page.data.map((order: { id: number }) => order.id));
+    // Two seeded orders from before and the three placed now.
+    expect(pages[0].meta).toMatchObject({ last_page: 3, total: 5 });
+    expect(ids[0]).toEqual(ids[1]);
+    expect(ids.slice(1).flat()).toHaveLength(5);
+    expect(new Set(ids.slice(1).flat()).size).toBe(5);
+    expect(ids[4]).toEqual([]);
+    const all = pages.slice(1).flatMap((page) => page.data);
+    const times = all.map((order: { createdAt: string }) => Date.parse(order.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(all.slice(0, 3).map((order: { hash: string }) => order.hash)).toEqual([...hashes].reverse());
+    expect(all[0]).toMatchObject({ status: 'accepted', total: 1050, payment: { isPayed: false } });
+  });
+
+  it.each([
+    ['no limit', '', 1],
+    ['a limit of 0', 'limit=0', 1],
+    ['a limit that is no number', 'limit=abc', 1],
+    ['a limit of 1', 'limit=1', 3],
+  ])('%s gives pages the customer can walk', async (_case, query, lastPage) => {
+    const boris = await authOf(BORIS);
+    await placeAs(boris, '2026-12-28T10:00:00+03:00');
+    await placeAs(boris, '2026-12-28T10:30:00+03:00');
+    await placeAs(boris, '2026-12-28T11:00:00+03:00');
+    const { body } = await history(boris, query);
+    expect(body.meta).toMatchObject({ last_page: lastPage, total: 3 });
+  });
+
+  it("shows only the caller's own orders; one without any has a single empty page", async () => {
+    const anna = await authOf(ANNA);
+    const boris = await authOf(BORIS);
+    await placeAs(anna, '2026-12-28T10:00:00+03:00');
+    const { body } = await history(boris, 'limit=4&page=0');
+    expect(body).toEqual({ data: [], meta: expect.objectContaining({ last_page: 1, total: 0 }) });
+    const own = await history(anna, 'limit=10&page=1');
+    expect(own.body.data.every((order: { id: number }) => typeof order.id === 'number')).toBe(true);
+    expect(own.body.meta.total).toBe(3);
   });
 });
 

@@ -1,10 +1,12 @@
 import { cartFor, isRecord, unprocessable, type Caller } from '../cart/operations';
 import type { OrderViewReply } from '../../../src/core/api/contract/order';
+import type { OrdersPageReply } from '../../../src/core/api/contract/profile';
 import { HttpError, json, ok, type Router } from '../core/http';
 import type { StandInState } from '../core/state';
 import { changePrice, orderBook, orderByHash, placeOrder } from '../orders/engine';
+import { historyPage } from '../orders/history';
 import { advanceOrder, cancelOrder, orderView } from '../orders/view';
-import { viewerOf } from '../users/users';
+import { requireUser, viewerOf } from '../users/users';
 import { branchFromPath } from './base';
 import { visitorIdOf } from './visitor';
 
@@ -26,6 +28,13 @@ export function registerOrders(router: Router, state: StandInState): void {
     const cart = cartFor(state, req.body.cartId, branch.id, caller);
     const outcome = placeOrder(state, cart, req.body, caller.viewer, req.origin);
     return json(outcome.status, outcome.body);
+  });
+
+  // The signed-in customer's own orders, a page at a time.
+  router.get('/api/me/orders', (req) => {
+    const user = requireUser(state, req);
+    const { limit, page, order } = req.query;
+    return ok<OrdersPageReply>(historyPage(state, user.id, { limit, page, order }, req.origin));
   });
 
   // The order-accepted screen's read: no sign-in, the hash is the secret; any branch in the path will do.

@@ -216,7 +216,11 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     deps.dismissKeyboard();
   }
 
-  function onLoginSuccess(result: LoginResult | null, options: LoginOptions | null): void {
+  /**
+   * The new user (and its token) is stored before anything goes on: the callbacks and the cart update that
+   * follow are calls for the signed-in customer, and the request layer reads the token from storage.
+   */
+  async function onLoginSuccess(result: LoginResult | null, options: LoginOptions | null): Promise<void> {
     let copy: LoginResult | null = null;
     if (result) {
       copy = { ...result };
@@ -224,7 +228,11 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       const serverUser = isObject(copy.user) ? copy.user : {};
       // The server's fields land at the top level and its phone wins; no token keeps the stored one.
       const patch = { ...copy, ...serverUser, user: null } as Partial<User>;
-      deps.updateUser(patch).catch((error: unknown) => console.error('login: user not saved', String(error)));
+      try {
+        await deps.updateUser(patch);
+      } catch (error) {
+        console.error('login: user not saved', String(error));
+      }
       deps.registerPushToken().catch(noop);
     }
     try {
@@ -289,7 +297,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (isApiRecord(reply) && reply.status < 300) {
       deps.updateDataCart({ cartId: reply.cartId, clientPhone: reply.clientPhone });
       // The flow the phone was given in: another one opened meanwhile keeps its own callbacks.
-      onLoginSuccess(null, options);
+      void onLoginSuccess(null, options);
       return;
     }
     // A phone the cart did not take must not let the guest on to an order that would fail on it.
@@ -366,8 +374,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
         token: typeof data.token === 'string' ? data.token : undefined,
         user: isObject(data.user) ? data.user : undefined,
       };
-      onLoginSuccess(result, options);
-      deps.updateCart({ clientPhone: phone }).catch(noop);
+      void onLoginSuccess(result, options).then(() => deps.updateCart({ clientPhone: phone }).catch(noop));
     }, SUCCESS_DELAY_MS);
     pending.add(later);
   }
@@ -387,7 +394,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       set({ errorsMessage: data ? VK_FAILED_MESSAGE : (replyMessage(reply) ?? VK_FAILED_MESSAGE) });
       return;
     }
-    onLoginSuccess(
+    await onLoginSuccess(
       { phone, type, token: typeof data.token === 'string' ? data.token : undefined, user: data.user },
       options,
     );

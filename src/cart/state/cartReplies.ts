@@ -35,3 +35,36 @@ export function cartFields(reply: Record<string, unknown>, keepLines = false): P
 export function cartIdOf(reply: Record<string, unknown>): string {
   return reply.cartId === undefined || reply.cartId === null ? '' : String(reply.cartId);
 }
+
+/** The customer's fields of a cart that the server keeps for the order: where and when, who, and notes. */
+const CARRIED = [
+  'deliveryType',
+  'deliveryZoneId',
+  'deliveryCity',
+  'deliveryAddress',
+  'entrance',
+  'floor',
+  'flat',
+  'pickupPointId',
+  'paymentType',
+  'preorder',
+  'preorderAt',
+  'clientName',
+  'clientEmail',
+  'comment',
+  'personsCount',
+  'changeFromBill',
+] as const;
+
+/**
+ * What of a cart goes over to another one the server hands out in its place: its customer fields that hold
+ * a value. The phone stays with the request that moved it.
+ */
+export function carriedFields(cart: Record<string, unknown>): Record<string, unknown> {
+  const carried: Record<string, unknown> = {};
+  for (const name of CARRIED) {
+    const value = cart[name];
+    if (value !== undefined && value !== null && value !== '') carried[name] = value;
+  }
+  return carried;
+}

@@ -2,8 +2,9 @@ import { apiClient } from '../../core/api/apiClient';
 import type { ApiRecord, ApiResponse } from '../../core/api/request';
 import type { Cart, ChosenOption, ProductLine, RawLine } from '../../core/model/cart';
 import { buildRawLine, countOf, findProductLine } from './cartLines';
-import { cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
+import { carriedFields, cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
 import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
+import { withoutRefused } from './refusedFields';
 
 export const DEBOUNCE_MS = 500;
 
@@ -24,13 +25,22 @@ export interface CartEnv {
   branchId(): number | string | null | undefined;
   /** The catalog price of one unit, 0 when unknown. */
   priceOf(productId: number | string): number;
+  /** Whether a customer is signed in now (the request layer then sends the token); by default nobody is. */
+  signedIn?(): boolean;
 }
 
 /**
  * When a request left: how many local edits there had been, and whether the server then held the lines the
  * app holds (the request carried them, replaces them, or the cart was synchronised).
  */
-type SendMark = { edits: number; linesOnServer: boolean };
+type SendMark = {
+  edits: number;
+  linesOnServer: boolean;
+  anonymous: boolean;
+  /** The cart the request named, and whether it carried or replaces the lines. */
+  cartId: string;
+  replacesLines: boolean;
+};
 
 /**
  * The operations on the visitor's cart, outside React. The record belongs to the visitor; the store keeps the
@@ -42,6 +52,7 @@ type SendMark = { edits: number; linesOnServer: boolean };
  * stays unsynchronised, so the next synchronisation sends them.
  */
 export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
+  const signedIn = () => env.signedIn?.() ?? false;
   let cart = initial;
   let synced = true;
   let edits = 0;
@@ -86,7 +97,13 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     persist(() => writeSynchronized(flag, list));
   };
 
-  const markSent = (replacesLines = false): SendMark => ({ edits, linesOnServer: replacesLines || synced });
+  const markSent = (replacesLines = false): SendMark => ({
+    edits,
+    linesOnServer: replacesLines || synced,
+    anonymous: !signedIn(),
+    cartId: cartIdOf(cart),
+    replacesLines,
+  });
   const isFresh = (mark: SendMark) => mark.linesOnServer && mark.edits === edits;
 
   const updateDataCart = (reply: Record<string, unknown>, keepLines = false) => {
@@ -98,8 +115,30 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
 
   /** Merges a reply under the guard; true when its lines were taken. */
   const mergeReply = (reply: ApiRecord, mark: SendMark): boolean => {
-    const fresh = isFresh(mark);
+    // Sent as a guest and answered after the sign-in: that cart is not the customer's, whose cart the
+    // sign-in has bound, so it replaces nothing.
+    if (mark.anonymous && signedIn()) return false;
+    // Answered for another cart than the one named (the server opened a new one: it no longer knows ours,
+    // or ours is not the caller's, as after a sign-out): that cart holds none of our lines. They stay, as
+    // everywhere ours win over another cart's, and go to it.
+    const replyCart = cartIdOf(reply);
+    const moved =
+      !mark.replacesLines &&
+      mark.cartId !== '' &&
+      replyCart !== '' &&
+      replyCart !== mark.cartId &&
+      linesOf(cart).length > 0;
+    const fresh = isFresh(mark) && !moved;
+    const carried = moved ? carriedFields(cart) : {};
     updateDataCart(reply, !fresh);
+    if (moved) {
+      // The record keeps what the customer chose and typed, and the new cart gets it: the lines first, the
+      // fields through the debounced update, where a field the server refuses does not take the others.
+      replaceCart({ ...cart, ...carried });
+      setSynchronizedCart(false);
+      synchronize().catch((error) => console.error(`moving the lines to the new cart failed: ${String(error)}`));
+      if (Object.keys(carried).length > 0) updateCartDebounce(carried);
+    }
     return fresh && Array.isArray(reply.raw);
   };
 
@@ -146,7 +185,13 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       const copy = pendingPatch;
       pendingPatch = {};
       // The update marks itself in flight before the pending mark goes, so `loading` never drops between.
-      const sending = sendWholeCart(copy);
+      const sending = sendWholeCart(copy).then((reply) => {
+        // The fields sent together that the server did not refuse still go.
+        const rest = withoutRefused(copy, reply);
+        if (!rest) return reply;
+        console.error('cart update refused for some of its fields; the others are sent again');
+        return sendWholeCart(rest);
+      });
       busy.pendingPatch = false;
       refreshLoading();
       sending.catch((error) => console.error(`cart update failed: ${String(error)}`));

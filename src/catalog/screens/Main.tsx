@@ -128,7 +128,8 @@ export function Main({ stories = null }: MainProps) {
       >
         <View ref={rootRef} collapsable={false} style={tw`w-full h-0`} />
         <NotificationBlock place="header" />
-        <View ref={addressRef} collapsable={false} style={tw`px-[18px]`}>
+        {/* Above what follows: the switch's terms popover is drawn in place over the stories and notices. */}
+        <View ref={addressRef} collapsable={false} style={[tw`px-[18px]`, { zIndex: 1 }]}>
           <AddressSelectorMini />
         </View>
         <View style={tw`px-[18px]`}>{stories}</View>

@@ -34,6 +34,7 @@ import type {
   LatestNotificationReply,
   NotificationsReadReply,
   NotificationsReply,
+  OrdersPageReply,
   OrdersReply,
   QuestionnaireReply,
 } from './contract/profile';
@@ -120,7 +121,7 @@ const table = {
 
   profileOrders: {
     getOrders: (limit: number, page: number) =>
-      get<OrdersReply>(`/api/me/orders?order[createdAt]=desc&limit=${seg(limit)}&page=${seg(page)}`),
+      get<OrdersPageReply>(`/api/me/orders?order[createdAt]=desc&limit=${seg(limit)}&page=${seg(page)}`),
     getOrder: (order: Id) => get<OrdersReply>(`/api/me/orders/${seg(order)}`),
     getQuestionnaire: (id: Id) => get<QuestionnaireReply>(`/api/questionnaire/${seg(id)}`),
     // The client adds the multipart boundary itself; the layer drops every hand-set Content-Type for form data.

@@ -243,7 +243,7 @@ export function createAuthSession(view: AuthView) {
     login,
     setUser,
     /** For the module-level registry. */
-    handlers: { updateUser, clearAuthContext },
+    handlers: { updateUser, clearAuthContext, currentUser: () => user },
   };
 }
 

@@ -25,6 +25,9 @@ export type BottomModalProps = {
 /** Sheets and centred modals lie over every page and overlay, so their back handling comes first. */
 export const MODAL_BACK_PRIORITY = 2;
 
+/** How long the kit's sheet may take to go down before it is taken out of the tree. */
+export const DISMISS_GRACE_MS = 1500;
+
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
 );
@@ -44,14 +47,29 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
 
   // A sheet that was never presented is not dismissed: the kit's sheet would not present again after that.
   const presented = useRef(false);
+  // Whether the kit has reported the sheet gone since it was last presented.
+  const gone = useRef(true);
+  // The kit can miss a dismissal asked while it still lays the sheet out (seen on the web under load): the
+  // sheet then stays up without content and takes every tap. One not gone a moment later is taken out of
+  // the tree, which removes it, and drawn anew.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     if (isOpen) {
       presented.current = true;
+      gone.current = false;
       sheet.current?.present();
-    } else if (presented.current) {
-      presented.current = false;
-      sheet.current?.dismiss();
+      return undefined;
     }
+    if (!presented.current) return undefined;
+    presented.current = false;
+    sheet.current?.dismiss();
+    const check = setTimeout(() => {
+      if (!gone.current && !open.current) {
+        gone.current = true;
+        setGeneration((n) => n + 1);
+      }
+    }, DISMISS_GRACE_MS);
+    return () => clearTimeout(check);
   }, [isOpen, shownAgain]);
 
   useBackHandler(() => {
@@ -62,6 +80,7 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
 
   const onDismiss = () => {
     presented.current = false;
+    gone.current = true;
     if (!open.current) return;
     close.current();
     setShownAgain((count) => count + 1);
@@ -70,6 +89,7 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   return (
     <BottomSheetModal
       ref={sheet}
+      key={generation}
       onDismiss={onDismiss}
       handleComponent={null}
       backdropComponent={Backdrop}

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { appStateWith, WithApp } from '../testing/withApp';
 import { setTemplateTheme } from '../tw';
 import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
-import { BottomModal } from './BottomModal';
+import { BottomSheetModal as FakeSheet } from '../testing/fakeBottomSheet';
+import { BottomModal, DISMISS_GRACE_MS } from './BottomModal';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
 import { SpecialModal } from './SpecialModal';
@@ -140,6 +141,40 @@ describe('BottomModal and its sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('содержимое')).toBeNull();
+  });
+
+  it('a sheet whose dismissal the kit missed is taken away a moment later, and opens again when asked', () => {
+    jest.useFakeTimers();
+    try {
+      const { rerender } = render(
+        withApp(
+          <BottomModal isOpen onClose={jest.fn()}>
+            <Text>содержимое</Text>
+          </BottomModal>,
+        ),
+      );
+      FakeSheet.missedDismissals = 1;
+      const closed = (
+        <BottomModal isOpen={false} onClose={jest.fn()}>
+          <Text>содержимое</Text>
+        </BottomModal>
+      );
+      rerender(withApp(closed));
+      expect(screen.getByText('содержимое')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(DISMISS_GRACE_MS));
+      expect(screen.queryByText('содержимое')).toBeNull();
+      rerender(
+        withApp(
+          <BottomModal isOpen onClose={jest.fn()}>
+            <Text>содержимое</Text>
+          </BottomModal>,
+        ),
+      );
+      expect(screen.getByText('содержимое')).toBeTruthy();
+    } finally {
+      FakeSheet.missedDismissals = 0;
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // shows its content. It keeps the library's imperative contract: content only between `present()` and
 // `dismiss()`, `onDismiss` once the sheet has gone, and a backdrop whose press closes the sheet by itself
 // as a tap outside or a swipe would. Like the real sheet (seen on the web build), one dismissed before it
-// was ever presented does not present afterwards, and its content sees the providers above the host (the
+// was ever presented does not present afterwards, one can miss a dismissal, and its content sees the providers above the host (the
 // app state and the theme read as their defaults there), not those above the sheet.
 //
 //   jest.mock('@gorhom/bottom-sheet', () => require('./fakeBottomSheet'));
@@ -15,6 +15,8 @@ import { defaultTheme, ThemeContext } from '../../core/theme';
 type ModalProps = { children?: ReactNode; onDismiss?: () => void };
 
 export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> {
+  /** Dismissals to miss, as the real sheet misses one asked while it still lays itself out (web, under load). */
+  static missedDismissals = 0;
   state = { shown: false };
   private everShown = false;
   private stuck = false;
@@ -26,6 +28,10 @@ export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> 
   }
 
   dismiss() {
+    if (BottomSheetModal.missedDismissals > 0) {
+      BottomSheetModal.missedDismissals -= 1;
+      return;
+    }
     if (!this.everShown) this.stuck = true;
     if (!this.state.shown) return;
     this.setState({ shown: false });

@@ -1,3 +1,4 @@
+import type { OrderView } from '../../model/order';
 import type { Notification } from '../../model/user';
 import type { PagedReply, UnreadReply } from './common';
 
@@ -5,6 +6,13 @@ import type { PagedReply, UnreadReply } from './common';
 
 export type AddressesReply = UnreadReply;
 export type OrdersReply = UnreadReply;
+
+/** `profileOrders.getOrders`: one page of the history, newest first, with the number of pages and orders. */
+export type OrdersPageReply = {
+  data?: OrderView[];
+  meta?: { last_page: number; total: number; [field: string]: unknown };
+  message?: string;
+};
 export type QuestionnaireReply = UnreadReply;
 /** `profileNotifications.getNotifications`: a page of notifications, newest first. */
 export type NotificationsReply = PagedReply<Notification>;
