@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seedStorage, test, type Stack } from './fixtures';
+import { closeWelcome, expect, openApp, seedStorage, test, type Stack } from './fixtures';
 
 const ANNA = '+7(999) 111-11-11';
 const ROLL = { id: 201, title: 'Ролл Филадельфия', category: 2 }; // not sold by branch 2
@@ -71,9 +71,7 @@ async function asAnna(page: Page, stack: Stack): Promise<void> {
   );
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
 }
 
 async function addFromMain(page: Page, product: { id: number; category: number }): Promise<void> {

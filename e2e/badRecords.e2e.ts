@@ -37,3 +37,32 @@ test('a notification card of the wrong shape at every launch leaves the catalog 
   }
   expect(consoleErrors).toEqual([]);
 });
+
+test('a product and a category of the wrong shape leave the rest of the catalog drawn', async ({
+  page,
+  stack,
+  consoleErrors,
+}) => {
+  await admin(stack, '/__admin/clock', { now: DAYTIME });
+  // The Margarita's title is an object and its description a list; the rolls' heading is a number.
+  await page.route('**/api/branch/*/products', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    Object.assign(body.data['101'], { title: { ru: 'Маргарита' }, shortDescription: ['томаты'], image: 7 });
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.route('**/api/v2/branch/*/catalog?*', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.catalog[1].title = 42;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await asReturningGuest(page);
+  await openApp(page, stack);
+  await page.getByTestId('login-skip').click();
+  await closeWelcome(page);
+  await expect(page.getByTestId('category_1')).toHaveText('Пицца');
+  await expect(page.getByRole('button', { name: 'Бургеры' })).toBeVisible();
+  await expect(page.getByText('Ой-ой!')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

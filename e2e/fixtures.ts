@@ -166,9 +166,11 @@ export async function admin(stack: Stack, path: string, body?: object): Promise<
 
 /** The visitor's welcome popup, which comes with the main part, is closed. */
 export async function closeWelcome(page: Page): Promise<void> {
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  const welcome = page.getByText('Добро пожаловать в Тарвиль!');
+  await expect(welcome).toBeVisible();
+  // Its own close button: a sheet closed just before may still be on its way down.
+  await page.getByTestId('bottom-modal').filter({ has: welcome }).getByTestId('bottom-modal-close').click();
+  await expect(welcome).toHaveCount(0);
 }
 
 /** A returning guest at noon who skipped the login and closed the welcome popup: Main is in front. */

@@ -1,19 +1,25 @@
+import type { OrderViewReply } from '../../core/api/contract/order';
+import type { Reply } from '../../core/api/reply';
 import type { OrderView } from '../../core/model/order';
 import { createOrderPoll, ORDER_POLL_MS } from './orderPoll';
 
 // Replies the test releases by hand, in any order.
 function pendingReads() {
-  const calls: { hash: string; resolve: (reply: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    hash: string;
+    resolve: (reply: Reply<OrderViewReply>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const read = jest.fn(
     (hash: string) =>
-      new Promise<unknown>((resolve, reject) => {
+      new Promise<Reply<OrderViewReply>>((resolve, reject) => {
         calls.push({ hash, resolve, reject });
       }),
   );
   return { read, calls };
 }
 
-const reply = (status: string) => ({ status: 200, data: { id: 1001, status } as OrderView });
+const reply = (status: string) => ({ status: 200 as const, data: { id: 1001, status } as OrderView });
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };

@@ -1,5 +1,8 @@
-import { isApiRecord } from '../../core/api/request';
+import { apiClient } from '../../core/api/apiClient';
+import type { OrderViewReply } from '../../core/api/contract/order';
+import { isOk, type Reply } from '../../core/api/reply';
 import type { OrderView } from '../../core/model/order';
+import { isRecord } from '../../core/readers';
 
 // Following a placed order: a read at once, then one every 30 s for as long as the screen is shown, whatever
 // the status (a completed order is still read). Reads may overlap when a reply is slow; a reply is applied
@@ -10,7 +13,7 @@ export const ORDER_POLL_MS = 30_000;
 export type OrderPollOptions = {
   hash: string | null | undefined;
   /** Resolves with the reply; rejects when no reply came (a network failure, 401, 413, 503). */
-  read: (hash: string) => Promise<unknown>;
+  read: (hash: string) => Promise<Reply<OrderViewReply>>;
   /** The held order: the reply's `data`, or null for a reply without one (404, 500, not JSON). */
   apply: (order: OrderView | null) => void;
   intervalMs?: number;
@@ -18,10 +21,12 @@ export type OrderPollOptions = {
 
 export type OrderPoll = { start(): void; stop(): void };
 
-function orderOf(reply: unknown): OrderView | null {
-  if (!isApiRecord(reply)) return null;
-  const data = reply.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderView) : null;
+/** Reads a placed order of the branch by its hash. */
+export const orderReader = (branchId: number | string) => (hash: string) =>
+  apiClient.order.getByHash(branchId, hash);
+
+function orderOf(reply: Reply<OrderViewReply>): OrderView | null {
+  return isOk(reply) && isRecord(reply.data) ? reply.data : null;
 }
 
 export function createOrderPoll({

@@ -13,6 +13,7 @@ import {
   orderLeftInFlight,
   type LeftInFlightDeps,
 } from './orderInFlight';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The submission against the running stand-in: the order request really goes out, the screen's side is
 // recorded.
@@ -130,7 +131,7 @@ beforeAll(async () => {
   standIn = createStandIn();
   base = await standIn.listen(0);
   process.env.TEST_API_BASE = base;
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.state.reset();

@@ -1,3 +1,4 @@
+import { apiClient } from '../../core/api/apiClient';
 import type { ApiResponse } from '../../core/api/request';
 import type { ProductLine } from '../../core/model/cart';
 import { isRecord } from '../../core/readers';
@@ -6,6 +7,10 @@ import { isRecord } from '../../core/readers';
 // reply turned into field errors, the invalid-lines sheet, the way back to the cart or the accepted order.
 // A POST that ends without a readable reply may still have created the order: the server cart is read
 // before anything is sent again, and an order it took is found or announced instead of a failure.
+
+/** The order request of the branch. */
+export const createOrder = (branchId: number | string, body: Record<string, unknown>) =>
+  apiClient.order.create(branchId, { body });
 
 export interface SubmissionDeps {
   isCartLoading(): boolean;

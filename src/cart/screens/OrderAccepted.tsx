@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import type { OrderView } from '../../core/model/order';
 import { useMyNavRouteParams } from '../../core/navigator/commands';
@@ -16,7 +15,7 @@ import { OrderPrice } from '../components/order/OrderPrice';
 import { OrderProducts } from '../components/order/OrderProducts';
 import { StatusBar } from '../components/order/StatusBar';
 import { StepsBar } from '../components/order/StepsBar';
-import { createOrderPoll, type OrderPoll } from '../order/orderPoll';
+import { createOrderPoll, orderReader, type OrderPoll } from '../order/orderPoll';
 import { deliveryLine, isPayButtonShown, pickupLine } from '../order/placedOrder';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -36,7 +35,7 @@ export function OrderAccepted() {
   useEffect(() => {
     const following = createOrderPoll({
       hash,
-      read: (of) => apiClient.order.getByHash(branchId, of),
+      read: orderReader(branchId),
       apply: setOrder,
     });
     poll.current = following;

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
-import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord } from '../../core/api/request';
 import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
@@ -49,7 +48,7 @@ import {
 } from '../order/orderForm';
 import { newestOrderSince, serverCartLines } from '../order/lostOrder';
 import { clearOrderInFlight, noteOrderInFlight } from '../order/orderInFlight';
-import { createOrderSubmission } from '../order/orderSubmission';
+import { createOrder, createOrderSubmission } from '../order/orderSubmission';
 import { TEXT_LIMITS } from '../order/textLimits';
 import { useSectionVisit } from '../visitor/sectionVisit';
 import { useVisitorActions } from '../visitor/visitorContext';
@@ -95,7 +94,7 @@ export function OrderForm() {
     createOrderSubmission({
       isCartLoading: () => latest.current.loading,
       body: () => latest.current.form.submit((values) => orderBody(values, latest.current.ctx)),
-      create: (body) => apiClient.order.create(latest.current.ctx.branch?.id ?? '', { body }),
+      create: (body) => createOrder(latest.current.ctx.branch?.id ?? '', body),
       dispatchActions: (actions) => latest.current.actionsController({ order: actions as never[] }),
       setBackToCartMessage: (message) => latest.current.cartActions.setBackToCartMessage(message),
       showFieldErrors: (errors) => {

@@ -1,8 +1,17 @@
 import { apiClient } from '../../core/api/apiClient';
-import type { ApiRecord, ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import type { OkReply, Reply } from '../../core/api/reply';
 import type { Cart, ChosenOption, ProductLine, RawLine } from '../../core/model/cart';
 import { buildRawLine, countOf, findProductLine } from './cartLines';
-import { carriedFields, cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
+import {
+  carriedFields,
+  cartFields,
+  cartIdOf,
+  hasProducts,
+  isMergeable,
+  linesOf,
+  statusOf,
+} from './cartReplies';
 import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
 import { withoutRefused } from './refusedFields';
 
@@ -114,7 +123,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
   };
 
   /** Merges a reply under the guard; true when its lines were taken. */
-  const mergeReply = (reply: ApiRecord, mark: SendMark): boolean => {
+  const mergeReply = (reply: OkReply<CartReply>, mark: SendMark): boolean => {
     // Sent as a guest and answered after the sign-in: that cart is not the customer's, whose cart the
     // sign-in has bound, so it replaces nothing.
     if (mark.anonymous && signedIn()) return false;
@@ -136,14 +145,16 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       // fields through the debounced update, where a field the server refuses does not take the others.
       replaceCart({ ...cart, ...carried });
       setSynchronizedCart(false);
-      synchronize().catch((error) => console.error(`moving the lines to the new cart failed: ${String(error)}`));
+      synchronize().catch((error) =>
+        console.error(`moving the lines to the new cart failed: ${String(error)}`),
+      );
       if (Object.keys(carried).length > 0) updateCartDebounce(carried);
     }
     return fresh && Array.isArray(reply.raw);
   };
 
   // The whole-cart update: only the reply to the latest request is merged or clears `loading`.
-  const sendWholeCart = async (patch: CartPatch): Promise<ApiResponse> => {
+  const sendWholeCart = async (patch: CartPatch): Promise<Reply<CartReply>> => {
     const branch = env.branchId();
     if (branch === undefined || branch === null) {
       console.error('updateCart called during loading');
@@ -154,7 +165,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     busy.wholeCart = true;
     refreshLoading();
     const mark = markSent(Array.isArray(patch.raw));
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await apiClient.cart.update(branch, { cartId: cart.cartId, ...patch });
     } catch (error) {
@@ -198,7 +209,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     }, DEBOUNCE_MS);
   };
 
-  const synchronize = async (): Promise<ApiResponse> => {
+  const synchronize = async (): Promise<Reply<CartReply>> => {
     for (;;) {
       const editsAtSend = edits;
       const reply = await sendWholeCart({ raw: linesOf(cart) });
@@ -258,7 +269,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
   };
 
   // Line requests: synchronise first when local lines have not been sent, then ask.
-  const lineRequest = async (name: string, send: (branch: number | string) => Promise<ApiResponse>) => {
+  const lineRequest = async (name: string, send: (branch: number | string) => Promise<Reply<CartReply>>) => {
     const branch = env.branchId();
     if (branch === undefined || branch === null) {
       console.error(`${name} called during loading`);
@@ -305,7 +316,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     const deleting = (Array.isArray(lines) ? lines : [])
       .map((line) => line?.uid)
       .filter((uid): uid is string => typeof uid === 'string' && uid !== '');
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await sendWholeCart({ deleting });
     } catch (error) {
@@ -324,13 +335,13 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
 
   // Repeating an order, clearing and taking over the user's cart replace the server's lines: their reply
   // holds the lines the server has now, and the cart is then known to be synchronised.
-  const takeLines = (reply: ApiRecord, mark: SendMark) => {
+  const takeLines = (reply: OkReply<CartReply>, mark: SendMark) => {
     if (mergeReply(reply, mark) && !synced) setSynchronizedCart(true);
   };
 
   const repeatOrder = async (orderId: number | string) => {
     const mark = markSent(true);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await tracked(() => apiClient.order.getCart(orderId));
     } catch (error) {
@@ -356,7 +367,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       return false;
     }
     const mark = markSent(true);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await tracked(() => apiClient.cart.clear(branch, cartId));
     } catch (error) {

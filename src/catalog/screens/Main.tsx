@@ -3,7 +3,6 @@ import { Platform, ScrollView, View } from 'react-native';
 
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import {
   getCurRouteNameNoDependency,
@@ -16,7 +15,7 @@ import type { LazyLoadListApi } from '../../ui/LazyLoadList';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useIsDark, useTw } from '../../ui/tw';
 import { Catalog } from '../components/Catalog';
-import { createCatalogLoader } from '../state/catalogLoader';
+import { createCatalogLoader, requestCatalog } from '../state/catalogLoader';
 import { useCategoriesActions } from '../state/CategoriesContextWrapper';
 import { productIdFromParam, scrollResetStep } from '../state/mainPage';
 import type { Category, Tag } from '../state/records';
@@ -55,7 +54,7 @@ export function Main({ stories = null }: MainProps) {
   const loaderRef = useRef<ReturnType<typeof createCatalogLoader> | null>(null);
   if (loaderRef.current === null) {
     loaderRef.current = createCatalogLoader({
-      request: (id) => apiClient.catalog.get(id),
+      request: requestCatalog,
       apply: (data) => {
         setCatalog(data.catalog);
         setInitialCatalog(data.catalog);

@@ -4,6 +4,7 @@ import type {
   ConfirmPhoneReply,
   ConfirmTelegramReply,
   DoneReply,
+  LoginRefusal,
   LoginReply,
   LoginStepReply,
   ProfileReply,
@@ -80,7 +81,7 @@ const table = {
 
   auth: {
     login: (options: RequestOptions & { body?: { email: string; password: string } } = {}) =>
-      apiRequest<LoginReply>('/api/auth/login', { method: 'POST', ...options }),
+      apiRequest<LoginReply, LoginRefusal>('/api/auth/login', { method: 'POST', ...options }),
     loginPhone: (branch: Id, body: Body) =>
       send<LoginStepReply>('POST', `/api/auth/branch/${seg(branch)}/login/phone`, body),
     loginTelegram: (branch: Id, body: Body) =>

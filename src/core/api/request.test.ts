@@ -6,6 +6,7 @@ import { setGlobalAuthHandlers } from '../auth/globalAuth';
 import { saveStoredUser } from '../userStore';
 import { encodeURIParams, serialize } from './encode';
 import { installNodeFetch } from '../../testing/liveApi';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // A loopback server that records what arrives and answers what the test asks for.
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: Buffer };
@@ -34,7 +35,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.TEST_API_BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+}, WARM_UP_MS);
 afterAll(() => {
   server.closeAllConnections();
   return new Promise<void>((resolve) => server.close(() => resolve()));
