@@ -10,12 +10,14 @@ export { doAfterLoading } from '../core/shell/loading/afterLoading';
 export const LoginPage = lazyScreen('Login', () =>
   import('../account/screens/LoginPage').then((m) => m.LoginPage),
 );
-export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
+export const Main = lazyScreen('Main', () => import('./chunks/mainScreen').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
 export const Stock = lazyScreen('Stock', () => import('./chunks/stockScreens').then((m) => m.Stock));
 export const About = lazyScreen('About', () => import('../content/screens/About').then((m) => m.About));
-export const Reviews = placeholderScreen('Reviews', 'Отзывы');
+export const Reviews = lazyScreen('Reviews', () =>
+  import('../content/screens/Reviews').then((m) => m.Reviews),
+);
 export const Payment = lazyScreen('Payment', () =>
   import('../content/screens/Payment').then((m) => m.Payment),
 );

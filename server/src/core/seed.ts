@@ -152,6 +152,27 @@ export interface SeedAbout {
   delivery: Record<string, Rec & { refundInfoShow: boolean }>;
 }
 
+/** A story of a branch: the strip's preview fields and the viewer's. */
+export interface SeedStory extends Rec {
+  id: number;
+  branchId: number;
+  fixed: boolean;
+  preview: string;
+  media: string;
+  hasLink: boolean;
+}
+
+/** A public review of a branch; `goods` are the reviewed order's goods (an `id` of null or "" is off the menu). */
+export interface SeedReview extends Rec {
+  id: number;
+  branchId: number;
+  createdAt: string;
+  estimation: number;
+  text: string;
+  images: (Rec & { id: number; link: string })[];
+  goods: (Rec & { id: number | string | null; title: string })[];
+}
+
 export interface Seed {
   company: SeedCompany;
   cities: SeedCity[];
@@ -164,6 +185,8 @@ export interface Seed {
   cartRules: CartRules;
   stocks: SeedStocks;
   about: SeedAbout;
+  stories: SeedStory[];
+  reviews: SeedReview[];
 }
 
 const SEED_DIR = join(__dirname, '..', '..', 'seed');
@@ -201,5 +224,7 @@ export function loadSeed(): Seed {
     cartRules: read('cart-rules'),
     stocks: read('stocks'),
     about: read('about'),
+    stories: read<{ stories: SeedStory[] }>('stories').stories,
+    reviews: read<{ reviews: SeedReview[] }>('reviews').reviews,
   };
 }

@@ -15,7 +15,14 @@ import type {
 import type { BaseReply, BranchReply, CompanyReply, OpenTimeReply } from './contract/base';
 import type { CartReply, WillBeDeletedReply } from './contract/cart';
 import type { AllProductsReply, CatalogReply, PopularReply, ProductDetailReply } from './contract/catalog';
-import type { AboutReply, ReviewsReply, StockReply, StocksReply, StoriesReply } from './contract/content';
+import type {
+  AboutReply,
+  ReviewsReply,
+  StockReply,
+  StocksReply,
+  StoriesReply,
+  StoryReply,
+} from './contract/content';
 import type {
   DeliveryInfoReply,
   SaveDeliveryAddressReply,
@@ -141,7 +148,7 @@ const table = {
 
   stories: {
     getStories: (branch: Id) => get<StoriesReply>(`/api/branch/${seg(branch)}/histories`),
-    getStory: (branch: Id, id: Id) => get<StoriesReply>(`/api/branch/${seg(branch)}/histories/${seg(id)}`),
+    getStory: (branch: Id, id: Id) => get<StoryReply>(`/api/branch/${seg(branch)}/histories/${seg(id)}`),
   },
 
   company: {
