@@ -1,8 +1,7 @@
-// Every routed screen under one import. Screens of parts not built yet are named placeholders.
+// Every routed screen under one import.
 // The loading screen draws first and is in the start bundle; every other screen comes in its own chunk
 // through `lazyScreen` (see ARCHITECTURE.md, "Start bundle and chunks").
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { placeholderScreen } from './placeholders';
 
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
