@@ -43,7 +43,8 @@ test("Anna's history: her new order on top, ten more down the list, one followed
 }) => {
   // A whole journey: an order, the profile, three pages, the details and a repeat.
   test.slow();
-  // Whatever the hour of the run, branch 1 takes orders.
+  // The real hour, as the seeded orders were dated by it; whatever that hour, branch 1 takes orders.
+  await admin(stack, '/__admin/clock', { offsetMinutes: 0 });
   await admin(stack, '/__admin/branch/1/open', { mode: 'open' });
   await page.clock.install({ time: new Date() });
   await asReturningCustomer(page, 'h', await signIn(stack));
