@@ -155,6 +155,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: barrelImports }] },
   },
   {
+    // A screen draws; its requests go through its store or the state module beside it.
+    files: ['src/*/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/api/apiClient'],
+              message: 'A screen does not call the API itself: its store or state module does.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts'],
     rules: {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seedStorage, test, type Stack } from './fixtures';
+import { closeWelcome, expect, openApp, seedStorage, test, type Stack } from './fixtures';
 
 const ANNA = '+7(999) 111-11-11';
 const ROLL = { id: 201, title: 'Ролл Филадельфия', category: 2 }; // not sold by branch 2
@@ -71,9 +71,7 @@ async function asAnna(page: Page, stack: Stack): Promise<void> {
   );
   await openApp(page, stack);
   await expect(page.getByTestId('main-scroll')).toBeVisible();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  await closeWelcome(page);
 }
 
 async function addFromMain(page: Page, product: { id: number; category: number }): Promise<void> {
@@ -121,7 +119,8 @@ test('"Самовывоз" shows the kept pickup point, and a reload keeps the c
   // Zone "Центр": fee 150 ₽, free from 2000 ₽, minimum 500 ₽.
   await expect(page.getByTestId('delivery-terms')).toContainText('Минимальный заказ 500 ₽');
   await expect(page.getByTestId('delivery-terms')).toContainText('Стоимость доставки 150 ₽');
-  await page.mouse.click(20, 700);
+  // A tap outside closes the terms and goes through: a bare spot of the switch's box takes it.
+  await page.getByTestId('address-selector-mini').click({ position: { x: 300, y: 5 } });
   await expect(page.getByTestId('delivery-terms')).toHaveCount(0);
 
   await addFromMain(page, PIZZA);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SADOVAYA_8, seedStorage, test } from './fixtures';
+import { closeWelcome, expect, openApp, SADOVAYA_8, seedStorage, test } from './fixtures';
 
 /** A guest who saved a delivery address in the centre zone on an earlier visit. */
 async function asReturningDeliveryGuest(page: Page): Promise<void> {
@@ -17,7 +17,7 @@ async function openCatalog(page: Page, stack: Parameters<typeof openApp>[1]) {
   await page.getByTestId('login-skip').click();
   await expect(page.getByTestId('main-scroll')).toBeVisible();
   // The platform greets a new visitor with a popup first.
-  await page.getByTestId('bottom-modal-close').click();
+  await closeWelcome(page);
   await expect(page.getByTestId('actions-popup')).toHaveCount(0);
 }
 

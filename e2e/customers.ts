@@ -46,22 +46,28 @@ export function rawCartLine(uid: string, productId: number, price: number, count
 }
 
 /**
- * A returning customer with a stored delivery point and a soup added on the phone that never reached the
- * server; with a token, signed in as Anna.
+ * A returning customer with a stored delivery point and a soup (or the given lines) added on the phone that
+ * never reached the server; with a token, signed in as Anna. `once`: only the first load is seeded, so a
+ * reload finds what the app itself stored.
  */
-export async function asReturningCustomer(page: Page, uid: string, token?: string): Promise<void> {
-  const line = rawCartLine(uid, SOUP.id, SOUP.price);
+export async function asReturningCustomer(
+  page: Page,
+  uid: string,
+  token?: string,
+  lines = [rawCartLine(uid, SOUP.id, SOUP.price)],
+  once = false,
+): Promise<void> {
   await seedStorage(
     page,
     {
       city: 'veligrad',
       branchId: '1',
       address: { type: 'delivery', delivery: SADOVAYA_7 },
-      localProducts: [line],
+      localProducts: lines,
       isSynchronizedCart: 'false',
       ...(token ? { user: { id: 1, phone: ANNA, phone_confirmed: true, name: 'Анна', cartId: '' } } : {}),
     },
-    { freshDelivery: true, token },
+    { freshDelivery: true, token, once },
   );
 }
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import seedBranches from '../server/seed/branches.json';
 import seedZones from '../server/seed/zones.json';
 import { loadGazetteer, nearestHouse } from '../server/src/routes/suggestions';
-import { expect, openApp, test, type Stack } from './fixtures';
+import { closeWelcome, expect, openApp, test, type Stack } from './fixtures';
 
 // A fresh visitor's first run: the city, the address on the map, the skippable login, the main part.
 
@@ -144,8 +144,7 @@ test('a fresh visitor searches "Садовая 12", picks it and reaches the mai
   });
 
   // The main part is the branch's catalog: a heading, the bar, a quick add and a bar press.
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
+  await closeWelcome(page);
   await expect(page.getByTestId('category_1')).toHaveText('Пицца');
   const catalog = page.getByTestId('catalog');
   await expect(catalog.getByTestId('category-bar').getByText('Пицца')).toBeVisible();

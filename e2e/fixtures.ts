@@ -23,6 +23,15 @@ export interface Stack {
   startApi(): Promise<StandIn>;
 }
 
+/**
+ * The stand-in's clock starts at noon in Велиград of the day the suite runs (09:00 UTC), so branch 1
+ * (10:00–23:00 there) is open whatever the hour of the run; the calendar day stays the browser's own.
+ */
+export function workdayNoonOffset(nowMs: number): number {
+  const day = new Date(nowMs);
+  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 9) - nowMs;
+}
+
 export const test = base.extend<{ stack: Stack; consoleErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   stack: async ({}, use) => {
@@ -37,6 +46,7 @@ export const test = base.extend<{ stack: Stack; consoleErrors: string[] }>({
       },
       async startApi() {
         const standIn = createStandIn();
+        standIn.state.clockOffsetMs = workdayNoonOffset(Date.now());
         stack.apiUrl = await standIn.listen(0);
         stack.standIn = standIn;
         return standIn;
@@ -166,9 +176,11 @@ export async function admin(stack: Stack, path: string, body?: object): Promise<
 
 /** The visitor's welcome popup, which comes with the main part, is closed. */
 export async function closeWelcome(page: Page): Promise<void> {
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toBeVisible();
-  await page.getByTestId('bottom-modal-close').click();
-  await expect(page.getByText('Добро пожаловать в Тарвиль!')).toHaveCount(0);
+  const welcome = page.getByText('Добро пожаловать в Тарвиль!');
+  await expect(welcome).toBeVisible();
+  // Its own close button: a sheet closed just before may still be on its way down.
+  await page.getByTestId('bottom-modal').filter({ has: welcome }).getByTestId('bottom-modal-close').click();
+  await expect(welcome).toHaveCount(0);
 }
 
 /** A returning guest at noon who skipped the login and closed the welcome popup: Main is in front. */

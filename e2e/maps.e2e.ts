@@ -68,7 +68,8 @@ test('the delivery-zone map draws the seed zones; a tap on a zone shows its term
   await expect(page.getByText('Минимальный заказ', { exact: true })).toBeVisible();
   await expect(page.getByText('500 ₽', { exact: true })).toBeVisible();
 
-  await page.getByTestId('bottom-modal-close').click();
+  const zoneSheet = page.getByTestId('zone-sheet');
+  await page.getByTestId('bottom-modal').filter({ has: zoneSheet }).getByTestId('bottom-modal-close').click();
   await page.getByText('Зоны доставки', { exact: true }).click();
   await expect(page.getByTestId('payment-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);

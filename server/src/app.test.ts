@@ -1,7 +1,7 @@
 import { openTimeInfo } from './branch/openTime';
 import { withStandIn } from './testing';
 
-const { call, url } = withStandIn();
+const { call, url, standIn } = withStandIn();
 
 describe('transport', () => {
   it('answers a preflight for the headers the app sends', async () => {
@@ -18,6 +18,39 @@ describe('transport', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9999');
     expect(reply.headers.get('access-control-allow-headers')).toContain('korvant-visitor-id');
     expect(reply.headers.get('access-control-allow-methods')).toEqual(expect.stringMatching(/PATCH.*DELETE/));
+  });
+
+  it.each([
+    ['the api', '/api/webhook/event', 'http://127.0.0.1:9999'],
+    ['its media', '/media/logo.png', 'http://127.0.0.1:9999'],
+    ['a test hook', '/__admin/token', null],
+    ['the payment page', '/__pay/abc', null],
+  ])('answers a preflight of another origin for %s as it should', async (_name, path, allowed) => {
+    const reply = await fetch(`${url()}${path}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:9999', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['another website', 'http://evil.test', 403],
+    ['another port of this machine', 'http://127.0.0.1:1', 403],
+    ['an origin that is not an address', 'null', 403],
+    ['a tool that names no origin', undefined, 200],
+  ])('a hook asked by %s answers as it should', async (_name, origin, status) => {
+    const own = new URL(url()).origin;
+    const ask = (path: string, body: object, from?: string) =>
+      call(path, { method: 'POST', body, headers: from === undefined ? {} : { Origin: from } });
+    await ask('/__admin/clock', { now: '2026-12-18T09:00:00Z' }, own);
+
+    const token = await ask('/__admin/token', { phone: '+7(999) 111-11-11' }, origin);
+    expect(token.status).toBe(status);
+    expect(token.headers.get('access-control-allow-origin')).toBeNull();
+    expect(typeof token.body.token === 'string').toBe(status === 200);
+    // A refused reset leaves the clock where it was set.
+    await ask('/__admin/reset', {}, origin);
+    expect(standIn().state.clockOffsetMs !== 0).toBe(status === 403);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import {
   corsHeaders,
+  fromForeignPage,
   HttpError,
   json,
   parseBody,
@@ -14,6 +15,7 @@ import {
   type Req,
 } from './core/http';
 import { mediaFor } from './core/media';
+import { videoReply } from './core/video';
 import { registerAddresses } from './routes/addresses';
 import { registerAdmin } from './routes/admin';
 import { registerAuth } from './routes/auth';
@@ -74,12 +76,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerStocks(router, state);
   registerContent(router, state);
 
-  async function handle(req: IncomingMessage): Promise<Reply> {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+  async function handle(req: IncomingMessage, url: URL, path: string): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const path = url.pathname.replace(/\/+$/, '') || '/';
+    // The hooks can hand out a customer's token and wipe the state: never for another website's page.
+    if (path.startsWith('/__admin/') && fromForeignPage(req)) {
+      return json(403, { message: 'Доступ запрещен' });
+    }
 
     if (method === 'GET' && path.startsWith('/media/')) {
+      const range = req.headers.range;
+      const video = videoReply(path, typeof range === 'string' ? range : undefined);
+      if (video) return video;
       const media = state.uploads.get(path) ?? mediaFor(path);
       return media
         ? { status: 200, body: null, raw: media, headers: { 'Cache-Control': 'max-age=3600' } }
@@ -115,13 +122,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const cors = corsHeaders(req);
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname.replace(/\/+$/, '') || '/';
+    const cors = corsHeaders(req, path);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
       return;
     }
-    handle(req)
+    handle(req, url, path)
       .catch((error: unknown): Reply => {
         if (error instanceof HttpError) return json(error.status, { message: error.message, ...error.extra });
         console.error('stand-in: handler failed', error);

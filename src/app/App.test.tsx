@@ -11,6 +11,7 @@ import { useAuthContext } from '../core/auth/authContext';
 import { saveStoredUser } from '../core/userStore';
 import { installNodeFetch } from '../testing/liveApi';
 import { eventually } from '../testing/eventually';
+import { WARM_UP_MS } from '../testing/warmUp';
 
 installNodeFetch();
 
@@ -42,7 +43,7 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = createStandIn();
   process.env.TEST_API_BASE = await standIn.listen(0);
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 
 it('starts a signed-in customer with a saved pickup point on the main page, every provider in reach', async () => {

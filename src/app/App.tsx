@@ -15,6 +15,7 @@ import type { RouteName } from '../core/navigator/types';
 import { analyticsActivation, appMetrica } from '../platform/analytics';
 import { initMapKit } from '../platform/map/mapKit';
 import { FaultBoundary } from '../ui/FaultBoundary';
+import { reportPress } from '../ui/pressAnywhere';
 import { AlertHost } from '../ui/modals/AlertHost';
 import { Preloader } from '../ui/Preloader';
 import { SheetHost, UiKitProvider } from '../ui/UiKitProvider';
@@ -63,7 +64,7 @@ export const componentMap = {
 function Pages() {
   const tw = useTw();
   return (
-    <View style={tw`w-full h-full bg-[#F5F5F5] dark:bg-[#333333]`}>
+    <View style={tw`w-full h-full bg-[#F5F5F5] dark:bg-[#333333]`} onPointerDown={reportPress}>
       <MyNavigator
         initialRoute={initialRoute}
         componentMap={componentMap}

@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
 import { apiClient } from '../core/api/apiClient';
-import { isApiRecord } from '../core/api/request';
+import { isOk, replyStatus } from '../core/api/reply';
 import { globalUpdateUser } from '../core/auth/globalAuth';
 import { parseParams, routesPosition } from '../core/links/pushLinks';
 import { doAfterLoading } from '../core/shell/loading/afterLoading';
 import { myNavigateToStackWhenMounted } from '../core/navigator/commands';
-import type { User } from '../core/model/user';
 import { loadStoredUser } from '../core/userStore';
 import { push, type PushNotification } from '../platform/push';
 import { setFcmToken, setFcmTokenIos } from '../platform/pushTokens';
@@ -57,12 +56,13 @@ async function refreshLatestNotification(): Promise<void> {
     const user = await loadStoredUser();
     if (!user?.token) return;
     const reply = await apiClient.profileNotifications.getLatestNotification();
-    if (!isApiRecord(reply)) return;
+    const status = replyStatus(reply);
+    if (status === undefined) return;
     // Only the status: the reply carries the notification's text, which may be personal.
-    console.info('latest notification re-read', reply.status);
-    const data = reply.data as Pick<User, 'latestNotification' | 'unreadNotificationsCount'> | undefined;
+    console.info('latest notification re-read', status);
+    const data = isOk(reply) && reply.status === 200 ? reply.data : undefined;
     const stillSignedIn = (await loadStoredUser())?.token;
-    if (reply.status === 200 && data && stillSignedIn) {
+    if (data && stillSignedIn) {
       await globalUpdateUser({
         latestNotification: data.latestNotification,
         unreadNotificationsCount: data.unreadNotificationsCount,

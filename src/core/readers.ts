@@ -6,6 +6,17 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** A key that the server may send as text or as a number, as text; anything else is nothing. */
+export function keyOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOf(value);
+}
+
+/** True only for a real `true`: a flag of any other shape counts as unset. */
+export function flagOf(value: unknown): boolean {
+  return value === true;
+}
+
 /** A JSON object (not null, not a list): its fields can be read one by one. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

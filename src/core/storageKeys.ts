@@ -34,7 +34,10 @@ export interface StoredRecords {
   localProducts: RawLine[];
   /** The last searches, oldest first, at most 5. */
   searchHistory: SearchHistoryEntry[];
-  stories: unknown;
+  /** Ids of the stories the user has opened, in the order first opened; never trimmed. */
+  stories: (number | string)[];
+  /** An order POST under way: its cart and when it left (ms), until it ends on its page. */
+  orderInFlight: { cartId: string; sentAt: number };
 }
 
 export type TextKey = keyof StoredTexts;
@@ -55,6 +58,7 @@ const names: { readonly [K in StorageKey]: K } = {
   localProducts: 'localProducts',
   searchHistory: 'searchHistory',
   stories: 'stories',
+  orderInFlight: 'orderInFlight',
 };
 
 /** The name each key is kept under on the phone. */

@@ -146,7 +146,12 @@ function lenientDecode(text: string): string {
   }
 }
 
-export function corsHeaders(req: IncomingMessage): Record<string, string> {
+// Only the API and its media are read across origins (the app's page may come from another port than the
+// API); the test hooks and the stand-in's own pages answer no other website.
+const CROSS_ORIGIN_PATHS = /^\/(api|media)\//;
+
+export function corsHeaders(req: IncomingMessage, path: string): Record<string, string> {
+  if (!CROSS_ORIGIN_PATHS.test(path)) return {};
   const origin = req.headers.origin;
   const requested = req.headers['access-control-request-headers'];
   return {
@@ -159,6 +164,23 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
+}
+
+/**
+ * Whether a request was sent by a page of another website: it names an `Origin` whose host is neither the
+ * host it was sent to nor the one a local proxy passed it on from. Tools and tests send no `Origin`.
+ */
+export function fromForeignPage(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  let host: string;
+  try {
+    host = new URL(String(origin)).host;
+  } catch {
+    return true;
+  }
+  const own = [req.headers.host, req.headers['x-forwarded-host']].flat().filter(Boolean);
+  return !own.includes(host);
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { SaveDeliveryAddressReply } from '../../../src/core/api/contract/delivery';
+import type { AddressesReply } from '../../../src/core/api/contract/profile';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,7 +13,7 @@ import {
   unprocessable,
 } from '../cart/operations';
 import { coordinate, zoneAt } from '../zones/geo';
-import { HttpError, json, type Router } from '../core/http';
+import { HttpError, ok, type Router } from '../core/http';
 import type { Json, Rec, Seed, SeedBranch, SeedUser, SeedZone } from '../core/seed';
 import { withMedia, type StandInState } from '../core/state';
 import { requireUser, viewerOf } from '../users/users';
@@ -194,7 +196,9 @@ export function registerAddresses(router: Router, state: StandInState): void {
           } as Rec;
         });
         bindViewer(state, cart, viewer, visitorId);
-        return json(200, { data: { items: withMedia(items, req.origin), cart: evaluated } });
+        return ok<SaveDeliveryAddressReply>({
+          data: { items: withMedia(items, req.origin), cart: evaluated },
+        });
       }
     }
 
@@ -212,7 +216,7 @@ export function registerAddresses(router: Router, state: StandInState): void {
       const saved = upsertSaved(state, viewer, targetCity, address, fields, customer.id);
       data.customerAddress = { id: saved.id };
     }
-    return json(200, { data });
+    return ok<SaveDeliveryAddressReply>({ data });
   });
 
   // Editing a saved address other than the one in use (that one goes through the delivery-address save).
@@ -245,7 +249,7 @@ export function registerAddresses(router: Router, state: StandInState): void {
     // The point travels whole; the fields live beside it, as the list gives them.
     const { entrance: _e, floor: _f, flat: _l, id: _i, ...point } = address;
     Object.assign(saved, { citySlug, address: point, ...fields });
-    return json(200, { data: userAddressRecord(state, saved, state.branch(zone.branchId)!) });
+    return ok<AddressesReply>({ data: userAddressRecord(state, saved, state.branch(zone.branchId)!) });
   });
 
   router.delete('/api/me/addresses/:id', (req) => {
@@ -254,7 +258,7 @@ export function registerAddresses(router: Router, state: StandInState): void {
     const book = bookOf(state);
     book.list = book.list.filter((a) => a !== saved);
     user.addressesCount = savedAddressesOf(state, user.id).length;
-    return json(200, { success: true });
+    return ok<AddressesReply>({ success: true });
   });
 
   // The signed-in customer's addresses in the branch's city, each with the branch's zone that holds it.
@@ -264,6 +268,6 @@ export function registerAddresses(router: Router, state: StandInState): void {
     const list = savedAddressesOf(state, user.id)
       .filter((a) => a.citySlug === branch.citySlug)
       .map((a) => userAddressRecord(state, a, branch));
-    return json(200, { data: list });
+    return ok<AddressesReply>({ data: list });
   });
 }

@@ -1,5 +1,6 @@
+import type { BonusStatusReply } from '../../../src/core/api/contract/auth';
 import { isRecord, unprocessable } from '../cart/operations';
-import { HttpError, json, type Router } from '../core/http';
+import { HttpError, json, ok, type Router } from '../core/http';
 import type { SeedUser } from '../core/seed';
 import type { StandInState } from '../core/state';
 import { requireUser, userByPhone } from '../users/users';
@@ -60,7 +61,7 @@ export function registerBonus(router: Router, state: StandInState): void {
   router.get('/api/me/bonus-program/status', (req) => {
     const user = requireUser(state, req);
     const score = typeof user.bonusScore === 'number' ? user.bonusScore : 0;
-    return json(200, { data: bonusStatusFor(spentPoints(user), score) });
+    return ok<BonusStatusReply>({ data: bonusStatusFor(spentPoints(user), score) });
   });
 
   // Test hook: the status points a customer has spent (named by seed id or phone), and optionally the balance.

@@ -1,3 +1,4 @@
+import type { CartReply, WillBeDeletedReply } from '../../../src/core/api/contract/cart';
 import { type CartLine, type OrderingOverride } from '../cart/model';
 import {
   addLine,
@@ -14,7 +15,7 @@ import {
   setLineCount,
   unprocessable,
 } from '../cart/operations';
-import { HttpError, json, type Req, type Router } from '../core/http';
+import { HttpError, json, ok, type Req, type Router } from '../core/http';
 import type { Rec } from '../core/seed';
 import { withMedia, type StandInState } from '../core/state';
 import { requireUser, viewerOf } from '../users/users';
@@ -40,7 +41,7 @@ export function registerCart(router: Router, state: StandInState): void {
     const cart = cartFor(state, body.cartId, branch.id, caller);
     const outcome = applyPatch(state, cart, body, viewer);
     bindViewer(state, cart, viewer, visitorId);
-    return json(200, { ...cartReply(state, cart, viewer, req.origin), ...outcome });
+    return ok<CartReply>({ ...cartReply(state, cart, viewer, req.origin), ...outcome });
   });
 
   router.post('/api/branch/:branch/cart/add/product', (req) => {
@@ -49,7 +50,7 @@ export function registerCart(router: Router, state: StandInState): void {
     const cart = cartFor(state, bodyCartId(req.body), branch.id, caller);
     addLine(state, cart, add);
     bindViewer(state, cart, viewer, visitorId);
-    return json(200, cartReply(state, cart, viewer, req.origin));
+    return ok<CartReply>(cartReply(state, cart, viewer, req.origin));
   });
 
   router.patch('/api/branch/:branch/cart/product/:uid', (req) => {
@@ -59,14 +60,14 @@ export function registerCart(router: Router, state: StandInState): void {
     // A cart lost with a restart (or another's) comes back empty, which is what the customer then has.
     if (cart.cartId === cartId) setLineCount(cart, req.params.uid!, req.body);
     bindViewer(state, cart, viewer, visitorId);
-    return json(200, cartReply(state, cart, viewer, req.origin));
+    return ok<CartReply>(cartReply(state, cart, viewer, req.origin));
   });
 
   router.get('/api/branch/:branch/cart/:cartId', (req) => {
     const { branch, caller, viewer, visitorId } = context(state, req);
     const cart = cartFor(state, req.params.cartId, branch.id, caller);
     bindViewer(state, cart, viewer, visitorId);
-    return json(200, cartReply(state, cart, viewer, req.origin));
+    return ok<CartReply>(cartReply(state, cart, viewer, req.origin));
   });
 
   router.get('/api/branch/:branch/cart/:cartId/clear', (req) => {
@@ -74,7 +75,7 @@ export function registerCart(router: Router, state: StandInState): void {
     const cart = cartFor(state, req.params.cartId, branch.id, caller);
     clearCart(cart);
     bindViewer(state, cart, viewer, visitorId);
-    return json(200, cartReply(state, cart, viewer, req.origin));
+    return ok<CartReply>(cartReply(state, cart, viewer, req.origin));
   });
 
   // What a move of the cart to the path's branch would remove.
@@ -93,7 +94,7 @@ export function registerCart(router: Router, state: StandInState): void {
       if (product?.image !== undefined) out.image = product.image;
       return out;
     });
-    return json(200, { products: withMedia(products, req.origin) });
+    return ok<WillBeDeletedReply>({ products: withMedia(products, req.origin) });
   });
 
   // Repeating a past order: its lines replace those of the visitor's cart, in the app's current branch.
@@ -127,7 +128,7 @@ export function registerCart(router: Router, state: StandInState): void {
       }
     }
     bindViewer(state, cart, user, visitorId);
-    return json(200, cartReply(state, cart, user, req.origin));
+    return ok<CartReply>(cartReply(state, cart, user, req.origin));
   });
 
   // Test hook: suspend delivery, pickup or all ordering in a branch; an empty body lifts every switch.

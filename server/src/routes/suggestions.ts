@@ -1,7 +1,8 @@
+import type { SuggestionsReply } from '../../../src/core/api/contract/delivery';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HttpError, json, type Query, type Router } from '../core/http';
+import { HttpError, ok, type Query, type Router } from '../core/http';
 
 // The address-suggestion service, answered from an offline gazetteer: streets as polylines with the houses
 // along them. Forward search by street words and a house number, reverse search by the nearest house, and
@@ -309,7 +310,7 @@ export function registerSuggestions(router: Router, gazetteer: Gazetteer = loadG
     const lon = number(req.query.lon);
     const near: LatLon | null = lat !== null && lon !== null ? [lat, lon] : null;
     const data = searchAddresses(gazetteer, queryText(req.query), stringList(req.query.guids), near);
-    return json(200, { data, isCoordinatesCanBeClarify: true });
+    return ok<SuggestionsReply>({ data, isCoordinatesCanBeClarify: true });
   });
 
   router.get('/api/suggestions/addresses/address-by-coordinates', (req) => {
@@ -321,12 +322,12 @@ export function registerSuggestions(router: Router, gazetteer: Gazetteer = loadG
     const asked = number(req.query.radius);
     const radius = asked === null || asked < 0 ? DEFAULT_RADIUS : Math.min(asked, MAX_RADIUS);
     const house = nearestHouse(gazetteer, [lat, lon], radius);
-    return json(200, { data: house ? [house] : [] });
+    return ok<SuggestionsReply>({ data: house ? [house] : [] });
   });
 
   router.get('/api/suggestions/addresses/coordinates-by-address', (req) => {
     const position = positionOf(gazetteer, queryText(req.query));
     if (!position) throw new HttpError(404, 'Адрес не найден');
-    return json(200, { data: { lat: String(position[0]), lon: String(position[1]) } });
+    return ok<SuggestionsReply>({ data: { lat: String(position[0]), lon: String(position[1]) } });
   });
 }

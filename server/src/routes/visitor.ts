@@ -1,3 +1,4 @@
+import type { ActionsReply, EventReply } from '../../../src/core/api/contract/visitor';
 import {
   applyPatch,
   bindViewer,
@@ -9,7 +10,7 @@ import {
 } from '../cart/operations';
 import { newVisitorId, type StoredCart } from '../cart/model';
 import { coordinate } from '../zones/geo';
-import { HttpError, json, type Req, type Router } from '../core/http';
+import { HttpError, json, ok, type Req, type Router } from '../core/http';
 import type { Json, Rec, SeedUser } from '../core/seed';
 import { withMedia, type StandInState } from '../core/state';
 import { viewerOf } from '../users/users';
@@ -90,7 +91,7 @@ function openEvent(state: StandInState, req: Req, body: Rec) {
   open.push({ action: 'shop-top-notification', data: mainTop });
   cart.welcomed = true;
 
-  return json(200, {
+  return ok<EventReply>({
     data: {
       visitorId: visitor.id,
       cartId: cart.cartId,
@@ -119,7 +120,7 @@ export function registerVisitor(router: Router, state: StandInState): void {
         throw unprocessable('target', 'Не указан раздел');
       const visitor = state.visitors.get(visitorIdOf(req) ?? '');
       if (visitor && visitor.sections.length < 500) visitor.sections.push(body.target);
-      return json(200, { success: true });
+      return ok<EventReply>({ success: true });
     }
     throw unprocessable('type', 'Неизвестный тип события');
   });
@@ -128,7 +129,7 @@ export function registerVisitor(router: Router, state: StandInState): void {
   router.get('/api/visitor/actions', (req) => {
     const visitor = state.visitors.get(visitorIdOf(req) ?? '');
     const data = visitor ? visitor.queue.splice(0) : [];
-    return json(200, { data: withMedia(data, req.origin) });
+    return ok<ActionsReply>({ data: withMedia(data, req.origin) });
   });
 
   // Test hook: queue actions for a visitor (by default the newest one) for its next poll.

@@ -1,4 +1,5 @@
-import { HttpError, json, type Router } from '../core/http';
+import type { ZoneReply } from '../../../src/core/api/contract/delivery';
+import { HttpError, ok, type Router } from '../core/http';
 import type { Rec } from '../core/seed';
 import type { StandInState } from '../core/state';
 import { zoneByPosition } from './addresses';
@@ -17,12 +18,12 @@ export function registerZones(router: Router, state: StandInState): void {
       const found = zoneByPosition(state, branch.id, key);
       if (found === 'invalid') throw new HttpError(404, 'Неверные координаты');
       if (!found) throw new HttpError(404, 'Адрес вне зоны доставки');
-      return json(200, { data: zoneRecord(found) });
+      return ok<ZoneReply>({ data: zoneRecord(found) });
     }
     const zone = /^\d+$/.test(key)
       ? state.seed.zones.find((z) => z.id === Number(key) && z.branchId === branch.id)
       : undefined;
     if (!zone) throw new HttpError(404, 'Зона доставки не найдена');
-    return json(200, { data: zoneRecord(zone) });
+    return ok<ZoneReply>({ data: zoneRecord(zone) });
   });
 }

@@ -6,6 +6,7 @@ import { AuthContext, defaultAuthContext } from '../../core/auth/authContext';
 import type { User } from '../../core/model/user';
 import { appStateWith } from '../../ui/testing/withApp';
 import { UserStatus } from './UserStatus';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The library's popover measures and animates on the device; here it shows its content while visible.
 jest.mock('react-native-popover-view', () => {
@@ -20,7 +21,7 @@ jest.mock('react-native-popover-view', () => {
 // The popover comes through its own chunk; its module is required here, outside any test's clock.
 beforeAll(() => {
   require('./StatusPopover');
-});
+}, WARM_UP_MS);
 
 function mount(user: User, loyaltyProgram = 'bonus', isOpen = false, setOpen = jest.fn()) {
   const app = appStateWith({});

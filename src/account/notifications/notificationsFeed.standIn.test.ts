@@ -4,6 +4,7 @@ import type { User } from '../../core/model/user';
 import { installNodeFetch } from '../../testing/liveApi';
 import { createNotificationsFeed } from './notificationsFeed';
 import { notificationsApi } from './useNotificationsFeed';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // One opening of the notifications list against the running stand-in, with the real user session.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -18,7 +19,7 @@ beforeAll(async () => {
   standIn = createStandIn();
   base = await standIn.listen(0);
   process.env.TEST_API_BASE = base;
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 
 async function until(check: () => boolean, what: string): Promise<void> {

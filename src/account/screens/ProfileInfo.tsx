@@ -5,16 +5,16 @@ import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
 import { Checkbox } from '../../ui/controls/Checkbox';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
-import { ArrowIcon, TelegramIcon, VkIcon } from '../../ui/icons';
+import { ArrowIcon } from '../../ui/icons';
 import { BaseAuxTextInput } from '../../ui/inputs/BaseAuxTextInput';
 import { BaseTextInputWithSave } from '../../ui/inputs/BaseTextInputWithSave';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
 import { BirthDateField } from '../components/BirthDateField';
-import { MiniProfile } from '../components/MiniProfile';
+import { LinkedAccounts } from '../components/LinkedAccounts';
 import { ProfileLoginSheet } from '../components/ProfileLoginSheet';
-import { socialOf, type OptIn } from '../state/profileInfo';
+import type { OptIn } from '../state/profileInfo';
 import { useProfileInfo } from '../state/useProfileInfo';
 
 const OPT_INS: [OptIn, string][] = [
@@ -34,8 +34,6 @@ export function ProfileInfo() {
   const view = useProfileInfo();
   const { form } = view;
   const { gestureProps, animatedStyles } = useAnimatedBack(() => myNavigateTo('Profile'));
-  const vk = socialOf(form.data.socials, 'vk');
-  const tg = socialOf(form.data.socials, 'tg');
   const outlined = [tw`border`, { borderColor: main }];
 
   return (
@@ -105,45 +103,12 @@ export function ProfileInfo() {
               errors={form.errors}
             />
           ))}
-          <Text style={tw`mt-[10px] font-bold text-[16px] text-[#333333] dark:text-white`}>
-            Привязать аккаунт Вконтакте/Telegram
-          </Text>
-          {vk ? (
-            <MiniProfile
-              type="vk"
-              name={text(vk.username)}
-              link={text(vk.profileUrl)}
-              removeProfile={() => void view.removeProfile('vk')}
-            />
-          ) : (
-            <BaseButton
-              testID="profile-link-vk"
-              backgroundColor="bg-orderbtn/backgroundColor"
-              textColor="bg-main/backgroundColor"
-              icon={<VkIcon color="bg-main/backgroundColor" />}
-              onPress={view.linkVk}
-            >
-              Привязать с помощью Вконтакте
-            </BaseButton>
-          )}
-          {tg ? (
-            <MiniProfile
-              type="tg"
-              name={text(tg.username)}
-              link={`+${text(tg.phone)}`}
-              removeProfile={() => void view.removeProfile('tg')}
-            />
-          ) : (
-            <BaseButton
-              testID="profile-link-telegram"
-              backgroundColor="bg-main/backgroundColor"
-              textColor="#FFF"
-              icon={<TelegramIcon color="#FFF" />}
-              onPress={view.linkTelegram}
-            >
-              Привязать с помощью Telegram
-            </BaseButton>
-          )}
+          <LinkedAccounts
+            socials={form.data.socials}
+            linkVk={view.linkVk}
+            linkTelegram={view.linkTelegram}
+            removeProfile={(network) => void view.removeProfile(network)}
+          />
           <BaseButton
             testID="profile-logout"
             backgroundColor="transparent"

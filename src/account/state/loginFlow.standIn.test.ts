@@ -9,6 +9,7 @@ import type { User } from '../../core/model/user';
 import { loadStoredUser } from '../../core/userStore';
 import { installNodeFetch } from '../../testing/liveApi';
 import { createLoginFlow, type LoginState } from './loginFlow';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The login flow against the running stand-in: real requests, the real user session and stored "user".
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -35,7 +36,7 @@ beforeAll(async () => {
   standIn = createStandIn();
   base = await standIn.listen(0);
   process.env.TEST_API_BASE = base;
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 
 async function admin(path: string, body: unknown) {

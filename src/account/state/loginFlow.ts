@@ -1,8 +1,10 @@
-import { replyMessage } from '../../core/api/reply';
-import { isApiRecord, type ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import type { LoginStepError, LoginStepReply, RetryAfterReply } from '../../core/api/contract/auth';
+import { isOk, replyMessage, type Reply } from '../../core/api/reply';
 import { allowedAuthorizeTypes, type AuthorizeType, type Branch } from '../../core/model/branch';
 import { type User } from '../../core/model/user';
 import type { ActionsByTrigger } from '../../core/model/visitor';
+import { isRecord } from '../../core/readers';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
 import type { LoginFlowType, LoginMode, LoginOptions, LoginResult } from '../../core/auth/loginOpener';
 import type { RouteName } from '../../core/navigator/routeNames';
@@ -52,20 +54,21 @@ export interface LoginActions {
 
 export type LoginContextValue = LoginState & LoginActions;
 
-type Call = Promise<ApiResponse>;
+type LoginStep = Reply<LoginStepReply, LoginStepError>;
+type Call = Promise<LoginStep>;
 
 export interface LoginFlowDeps {
   api: {
     loginPhone: (branchId: number, body: { phone: string }) => Call;
     loginTelegram: (branchId: number, body: { phone: string }) => Call;
     codeCheck: (body: { code: string; hash?: string }) => Call;
-    retryAfter: (branchId: number) => Call;
+    retryAfter: (branchId: number) => Promise<Reply<RetryAfterReply>>;
     authVkCheck: (state: string) => Call;
   };
   updateUser: (patch: Partial<User>) => Promise<unknown>;
   getClientPhone: () => string | null;
   setClientPhone: (phone: string | null) => void;
-  updateCart: (patch: Record<string, unknown>) => Call;
+  updateCart: (patch: Record<string, unknown>) => Promise<Reply<CartReply>>;
   updateDataCart: (reply: Record<string, unknown>) => void;
   actionsController: (actions: ActionsByTrigger) => void;
   startReloadingData: () => void;
@@ -124,16 +127,15 @@ export const defaultLoginContext: LoginContextValue = {
   cancelLogin: () => false,
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A reply's fields whatever its status (a refusal sends some too); none for a body that was not JSON. */
+const fieldsOf = (reply: Reply<object>): Record<string, unknown> | null => (isRecord(reply) ? reply : null);
 
 /** The refusal's own message; a body that is not JSON is a server failure and gets the general one. */
-function refusalMessage(reply: ApiResponse): string | null {
-  if (!isApiRecord(reply)) return NO_REPLY_MESSAGE;
-  return typeof reply.message === 'string' ? reply.message : null;
+function refusalMessage(reply: Reply<object>): string | null {
+  const fields = fieldsOf(reply);
+  if (!fields) return NO_REPLY_MESSAGE;
+  return typeof fields.message === 'string' ? fields.message : null;
 }
-
-const sent = (reply: ApiResponse) => isApiRecord(reply) && (reply.status === 200 || reply.status === 201);
 
 /** Seconds of a `retryAfter` field; null when absent or unreadable, so the server is asked instead. */
 function seconds(value: unknown): number | null {
@@ -193,7 +195,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (!of) return;
     try {
       const reply = await deps.api.retryAfter(of.id);
-      const left = isApiRecord(reply) ? seconds(reply.retryAfter) : null;
+      const fields = fieldsOf(reply);
+      const left = fields ? seconds(fields.retryAfter) : null;
       if (left !== null) timer(left);
     } catch {
       // The countdown stays as it was; the next reply or branch change asks again.
@@ -216,15 +219,23 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     deps.dismissKeyboard();
   }
 
-  function onLoginSuccess(result: LoginResult | null, options: LoginOptions | null): void {
+  /**
+   * The new user (and its token) is stored before anything goes on: the callbacks and the cart update that
+   * follow are calls for the signed-in customer, and the request layer reads the token from storage.
+   */
+  async function onLoginSuccess(result: LoginResult | null, options: LoginOptions | null): Promise<void> {
     let copy: LoginResult | null = null;
     if (result) {
       copy = { ...result };
       if (typeof copy.token !== 'string' || !copy.token) delete copy.token;
-      const serverUser = isObject(copy.user) ? copy.user : {};
+      const serverUser = isRecord(copy.user) ? copy.user : {};
       // The server's fields land at the top level and its phone wins; no token keeps the stored one.
       const patch = { ...copy, ...serverUser, user: null } as Partial<User>;
-      deps.updateUser(patch).catch((error: unknown) => console.error('login: user not saved', String(error)));
+      try {
+        await deps.updateUser(patch);
+      } catch (error) {
+        console.error('login: user not saved', String(error));
+      }
       deps.registerPushToken().catch(noop);
     }
     try {
@@ -251,15 +262,15 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   }
 
   async function phoneCodeRequest(of: Branch, phone: string): Promise<void> {
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       reply = await deps.api.loginPhone(of.id, { phone });
     } catch {
       noReply({ errorsMessage: NO_REPLY_MESSAGE });
       return;
     }
-    const fields: Record<string, unknown> = isApiRecord(reply) ? reply : {};
-    if (sent(reply)) set({ mode: 'code' });
+    const fields = fieldsOf(reply) ?? {};
+    if (isOk(reply)) set({ mode: 'code' });
     else set({ mode: 'phone', code: '', errorsMessage: refusalMessage(reply) });
     const left = seconds(fields.retryAfter);
     set({
@@ -274,7 +285,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   async function guestPhone(of: Branch, phone: string, options: LoginOptions | null): Promise<void> {
     const previous = deps.getClientPhone();
     deps.setClientPhone(phone);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await deps.updateCart({ clientPhone: phone });
     } catch {
@@ -282,14 +293,15 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       noReply({ errorsMessage: NO_REPLY_MESSAGE });
       return;
     }
-    if (isApiRecord(reply) && reply.isPhoneConfirmRequired === true) {
+    const fields = fieldsOf(reply);
+    if (fields?.isPhoneConfirmRequired === true) {
       await phoneCodeRequest(of, phone);
       return;
     }
-    if (isApiRecord(reply) && reply.status < 300) {
-      deps.updateDataCart({ cartId: reply.cartId, clientPhone: reply.clientPhone });
+    if (fields && typeof fields.status === 'number' && fields.status < 300) {
+      deps.updateDataCart({ cartId: fields.cartId, clientPhone: fields.clientPhone });
       // The flow the phone was given in: another one opened meanwhile keeps its own callbacks.
-      onLoginSuccess(null, options);
+      void onLoginSuccess(null, options);
       return;
     }
     // A phone the cart did not take must not let the guest on to an order that would fail on it.
@@ -298,15 +310,15 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   }
 
   async function telegramRequest(of: Branch, phone: string): Promise<void> {
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       reply = await deps.api.loginTelegram(of.id, { phone });
     } catch {
       noReply({ errorsMessage: NO_REPLY_MESSAGE, lastSendType: 'telegram' });
       return;
     }
-    const link = isApiRecord(reply) && typeof reply.link === 'string' ? reply.link : '';
-    if (sent(reply) && link) {
+    const link = isOk(reply) && typeof reply.link === 'string' ? reply.link : '';
+    if (link) {
       deps.openOutside(link).then((opened) => {
         if (opened) set({ mode: 'code', linkExternal: link });
       }, noop);
@@ -341,7 +353,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   async function codeCheck(code: string): Promise<void> {
     const { phone, type, hash, loginParams: options } = state;
     set({ statusCode: 'wait' });
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       // A hash goes only with a phone code, and only when its reply gave one.
       reply = await deps.api.codeCheck(type === 'phone' && hash ? { code, hash } : { code });
@@ -349,8 +361,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       noReply({ codeFailMessage: NO_REPLY_MESSAGE });
       return;
     }
-    const data = isApiRecord(reply) && isObject(reply.data) ? reply.data : null;
-    if (!data) {
+    const data = fieldsOf(reply)?.data;
+    if (!isRecord(data)) {
       set({ statusCode: 'fail', codeFailMessage: refusalMessage(reply) ?? '' });
       return;
     }
@@ -364,30 +376,29 @@ export function createLoginFlow(deps: LoginFlowDeps) {
         phone,
         type,
         token: typeof data.token === 'string' ? data.token : undefined,
-        user: isObject(data.user) ? data.user : undefined,
+        user: isRecord(data.user) ? data.user : undefined,
       };
-      onLoginSuccess(result, options);
-      deps.updateCart({ clientPhone: phone }).catch(noop);
+      void onLoginSuccess(result, options).then(() => deps.updateCart({ clientPhone: phone }).catch(noop));
     }, SUCCESS_DELAY_MS);
     pending.add(later);
   }
 
   async function completeVkAuth(vkState: string): Promise<void> {
     const { phone, type, loginParams: options } = state;
-    let reply: ApiResponse;
+    let reply: LoginStep;
     try {
       reply = await deps.api.authVkCheck(vkState);
     } catch {
       set({ errorsMessage: VK_FAILED_MESSAGE });
       return;
     }
-    const data = isApiRecord(reply) && reply.status === 200 && isObject(reply.data) ? reply.data : null;
-    if (!data || !isObject(data.user)) {
+    const data = isOk(reply) && reply.status === 200 && isRecord(reply.data) ? reply.data : null;
+    if (!data || !isRecord(data.user)) {
       // A refusal without words, or an answer without the user, would leave the step on its preloader.
       set({ errorsMessage: data ? VK_FAILED_MESSAGE : (replyMessage(reply) ?? VK_FAILED_MESSAGE) });
       return;
     }
-    onLoginSuccess(
+    await onLoginSuccess(
       { phone, type, token: typeof data.token === 'string' ? data.token : undefined, user: data.user },
       options,
     );

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type Component, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import Popover, { PopoverPlacement } from 'react-native-popover-view';
 
 import { keepLinesForNextLaunch, useCartActions, useCartState } from '../../cart';
 import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
-import { getCurRouteNameNoDependency, myNavigateTo, useOnNavToCallback } from '../../core/navigator';
+import { myNavigateTo } from '../../core/navigator';
 import { BaseButton } from '../../ui/BaseButton';
 import { IIcon, SimpleArrowIconDown } from '../../ui/icons';
 import { BottomModal } from '../../ui/modals/BottomModal';
@@ -22,6 +21,7 @@ import {
   type SwitchMode,
 } from '../state/addressSwitch';
 import { useSelectCityAndBranch } from '../state/AddressContextWrapper';
+import { DeliveryTermsBody, useTermsPopover } from './DeliveryTermsPopover';
 
 const WARNING = '#F2A716';
 const STEP_MS = 100;
@@ -38,10 +38,8 @@ export function AddressSelectorMini() {
   const selectCityAndBranch = useSelectCityAndBranch();
 
   const [mode, setMode] = useState<SwitchMode>(() => modeOf(addressObj.type));
-  const [termsOpen, setTermsOpen] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const pointMoved = useRef(false);
-  const infoRef = useRef<View>(null);
+  const terms = useTermsPopover(addressObj.delivery?.lat, addressObj.delivery?.lon);
   const mounted = useRef(true);
 
   const latest = useRef({ app, cart, user, cartActions, store, selectCityAndBranch });
@@ -92,26 +90,9 @@ export function AddressSelectorMini() {
     };
   }, [mode, deps]);
 
-  // A new delivery point opens the terms at the next arrival on Main.
-  const lat = addressObj.delivery?.lat;
-  const lon = addressObj.delivery?.lon;
-  useEffect(() => {
-    if (lat !== undefined && lat !== null && lon !== undefined && lon !== null) pointMoved.current = true;
-  }, [lat, lon]);
-  useOnNavToCallback((next) => {
-    if (next === 'Main' && pointMoved.current) {
-      pointMoved.current = false;
-      setTermsOpen(true);
-      return;
-    }
-    setTermsOpen(false);
-  });
-
   const tap = (next: SwitchMode) => {
     if (next === 'delivery') {
-      later(() => {
-        if (getCurRouteNameNoDependency() === 'Main') setTermsOpen(true);
-      });
+      later(() => terms.popover.requestOpen());
     }
     setMode(next);
     later(() => {
@@ -127,8 +108,7 @@ export function AddressSelectorMini() {
   const line = addressLine(mode, addressObj, user?.addressesCount);
   const currency = branch?.extended?.currency?.code;
   const showTerms =
-    termsOpen && mode === 'delivery' && addressObj.type === 'delivery' && Boolean(addressObj.delivery);
-  const terms = deliveryTerms(addressObj.delivery, cart.options, loading, currency);
+    terms.open && mode === 'delivery' && addressObj.type === 'delivery' && Boolean(addressObj.delivery);
 
   const half = (which: SwitchMode, label: string, disabled: boolean) => {
     const active = mode === which;
@@ -148,7 +128,7 @@ export function AddressSelectorMini() {
   };
 
   return (
-    <View testID="address-selector-mini" style={tw`pt-[12px] pb-[6px]`}>
+    <View testID="address-selector-mini" style={[tw`pt-[12px] pb-[6px]`, { zIndex: 1 }]}>
       <View style={tw`flex-row items-center justify-center h-[40px]`}>
         {settled ? (
           <>
@@ -162,15 +142,15 @@ export function AddressSelectorMini() {
         )}
       </View>
 
-      <View style={tw`flex-row items-center mt-[10px]`}>
+      <View style={[tw`flex-row items-center mt-[10px]`, { zIndex: 1 }]}>
         {line.chosen && mode === 'delivery' ? (
           <TouchableOpacity
-            ref={infoRef}
+            ref={terms.anchor}
             testID="delivery-terms-info"
             accessibilityRole="button"
             accessibilityLabel="Условия доставки"
             hitSlop={8}
-            onPress={() => setTermsOpen(true)}
+            onPress={terms.popover.requestOpen}
             style={tw`mr-[8px]`}
           >
             <IIcon />
@@ -195,36 +175,13 @@ export function AddressSelectorMini() {
             <SimpleArrowIconDown color="#4F4F4F" />
           </View>
         </TouchableOpacity>
+        {showTerms ? (
+          <DeliveryTermsBody
+            popover={terms.popover}
+            terms={deliveryTerms(addressObj.delivery, cart.options, loading, currency)}
+          />
+        ) : null}
       </View>
-
-      {line.chosen && mode === 'delivery' ? (
-        <Popover
-          isVisible={showTerms}
-          from={infoRef as unknown as RefObject<Component>}
-          placement={PopoverPlacement.BOTTOM}
-          onRequestClose={() => setTermsOpen(false)}
-          arrowSize={{ width: 14, height: 8 }}
-          backgroundStyle={{ backgroundColor: 'transparent' }}
-          popoverStyle={tw`bg-white dark:bg-[#4F4F4F] rounded-[10px]`}
-          animationConfig={{ duration: 150 }}
-        >
-          <View testID="delivery-terms" style={tw`px-[12px] py-[8px]`}>
-            {terms.kind === 'notZone' ? (
-              <Text style={tw`text-[13px] text-[#4F4F4F] dark:text-white`}>Зона не определена</Text>
-            ) : terms.kind === 'loading' ? (
-              <Preloader />
-            ) : (
-              <>
-                <Text style={tw`text-[13px] text-[#4F4F4F] dark:text-white`}>{terms.cost}</Text>
-                {terms.free ? (
-                  <Text style={tw`text-[13px] text-[#4F4F4F] dark:text-white`}>{terms.free}</Text>
-                ) : null}
-                <Text style={tw`text-[13px] text-[#4F4F4F] dark:text-white`}>{terms.minimum}</Text>
-              </>
-            )}
-          </View>
-        </Popover>
-      ) : null}
 
       <BottomModal isOpen={errorText !== null} onClose={() => setErrorText(null)}>
         <View testID="address-switch-error" style={tw`px-[18px] pt-[16px] pb-[24px]`}>

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
+import type { SuggestionsReply } from '../../core/api/contract/delivery';
+import type { Reply } from '../../core/api/reply';
 import { MapView } from '../../platform/map';
 import { fakeMaps } from '../../platform/map/fake';
 import type { CameraCommand, GeoPoint } from '../../platform/map/types';
@@ -8,7 +10,11 @@ import type { AddressSuggestion } from '../search/suggestionRecords';
 
 // The pipeline wired to the map fake as the map selector wires it; replies are answered by hand.
 
-type Pending = { at: GeoPoint; answer: (reply: unknown) => void; fail: (error: Error) => void };
+type Pending = {
+  at: GeoPoint;
+  answer: (reply: Reply<SuggestionsReply>) => void;
+  fail: (error: Error) => void;
+};
 
 let requests: Pending[];
 let loading: boolean[];

@@ -1,4 +1,5 @@
-import { isApiRecord } from '../../core/api/request';
+import type { SuggestionsReply } from '../../core/api/contract/delivery';
+import { isOk, type Reply } from '../../core/api/reply';
 import type { GeoPoint } from '../../platform/map/types';
 import type { SelectorMode } from '../components/NotZone';
 import type { AddressSuggestion } from '../search/suggestionRecords';
@@ -15,7 +16,7 @@ export type GeocodeSource = 'pin' | 'phone';
 
 export interface CameraPipelineDeps {
   /** The reverse geocoding call: the addresses at a position within `GEOCODE_RADIUS`. */
-  geocode(lat: number, lon: number): Promise<unknown>;
+  geocode(lat: number, lon: number): Promise<Reply<SuggestionsReply>>;
   now(): number;
   setLoading(loading: boolean): void;
   /** An address was found at `at` (the position asked about, not the one the service gives). */
@@ -63,7 +64,7 @@ export function createCameraPipeline(deps: CameraPipelineDeps, initialMode: Sele
     newest += 1;
     const request = newest;
     outstanding.add(request);
-    let reply: unknown;
+    let reply: Reply<SuggestionsReply>;
     try {
       reply = await deps.geocode(at.lat, at.lon);
     } catch (error) {
@@ -81,7 +82,7 @@ export function createCameraPipeline(deps: CameraPipelineDeps, initialMode: Sele
     }
     deps.setLoading(false);
     if (mode !== 'delivery') return;
-    const data = isApiRecord(reply) ? reply.data : undefined;
+    const data = isOk(reply) ? reply.data : undefined;
     if (!Array.isArray(data)) return;
     const first = data[0] as AddressSuggestion | undefined;
     if (!first || typeof first !== 'object') deps.notFound();

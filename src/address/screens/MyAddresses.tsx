@@ -1,15 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { apiClient } from '../../core/api/apiClient';
 import { useAppContext } from '../../core/appContext';
-import { useAuthContext } from '../../core/auth/authContext';
 import { myNavigateTo } from '../../core/navigator/commands';
 import { BaseButton } from '../../ui/BaseButton';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
 import { ArrowIcon } from '../../ui/icons';
-import { BottomModal } from '../../ui/modals/BottomModal';
 import { ErrorPopup } from '../../ui/modals/ErrorPopup';
 import { Preloader } from '../../ui/Preloader';
 import PrimaryLayout from '../../ui/PrimaryLayout';
@@ -18,9 +15,10 @@ import { useColor } from '../../ui/useColor';
 import { Address } from '../components/Address';
 import { AddressForm } from '../components/AddressForm';
 import { ChangeBranchModal } from '../components/ChangeBranchModal';
-import { useAddressActions, useAddressState } from '../state/addressContext';
-import type { UserAddress } from '../state/addressRecords';
-import { createSavedAddresses, editDataOf, sameId, texts, type EditData } from '../state/savedAddresses';
+import { DeleteAddressSheet } from '../components/DeleteAddressSheet';
+import { useAddressState } from '../state/addressContext';
+import { sameId } from '../state/savedAddresses';
+import { useMyAddressesPage } from '../state/useMyAddressesPage';
 
 const goProfile = () => myNavigateTo('Profile');
 
@@ -29,89 +27,17 @@ export function MyAddresses() {
   const tw = useTw();
   const app = useAppContext();
   const { branch, address, isReloadingData } = app;
-  const auth = useAuthContext();
-  const { user, isLoadingUser } = auth;
   const { allUserAddresses } = useAddressState();
-  const store = useAddressActions();
   const main = useColor('text-main/color');
   const { animatedStyles, gestureProps } = useAnimatedBack(goProfile);
-
-  const [loading, setLoading] = useState(true);
-  // Set while a choice runs. The store lowers the reloading counter while the branch-change sheet waits,
-  // so the page keeps its own cover for the choice and the sheet's buttons stay free.
-  const [choosing, setChoosing] = useState(false);
-  const [edit, setEdit] = useState<EditData | null>(null);
-  const [deleting, setDeleting] = useState<UserAddress | null>(null);
-  // The text of the error sheet: a failed delete, or a choice the store refused.
-  const [failure, setFailure] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  const latest = useRef({ app, auth, store, allUserAddresses });
-  latest.current = { app, auth, store, allUserAddresses };
-  const actions = useMemo(
-    () =>
-      createSavedAddresses({
-        city: () => latest.current.app.city,
-        currentAddressId: () => {
-          const active = latest.current.store.addressRef.current ?? latest.current.app.address;
-          return active?.type === 'delivery' ? active.point?.addressId : undefined;
-        },
-        allUserAddresses: () => latest.current.allUserAddresses,
-        setAllUserAddresses: (list) => latest.current.store.setAllUserAddresses(list),
-        fetchAllUserAddresses: () => latest.current.store.fetchAllUserAddresses(),
-        trySaveDeliveryPoint: (city, point, fields) =>
-          latest.current.store.trySaveDeliveryPoint(city, point, fields),
-        getAddressError: () => latest.current.store.getAddressError(),
-        setAddressError: (error) => latest.current.store.setAddressError(error),
-        forgetSavedAddress: (id) => latest.current.store.forgetSavedAddress(id),
-        editAddress: (body, id) => apiClient.profileAddress.editAddress(body, id),
-        removeAddress: (id) => apiClient.profileAddress.removeAddress(id),
-        updateMe: (quiet) => latest.current.auth.updateMe(quiet),
-        getAddressSuggestions: (text, guids, coords) =>
-          apiClient.suggestions.getAddressSuggestions(text, guids, coords),
-        getCoordsByAddress: (text) => apiClient.suggestions.getCoordsByAddress(text),
-      }),
-    [],
-  );
+  const { page, actions, state, user, isLoadingUser } = useMyAddressesPage(app);
+  const { loading, choosing, edit, deleting, failure } = state;
 
   useEffect(() => {
     if (!user && !isLoadingUser) myNavigateTo('Profile', 'reset');
   }, [user, isLoadingUser]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void store.fetchAllUserAddresses().finally(() => {
-      if (mounted.current) setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // Once per page: the route drops its page when left, so every visit reads the list anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const currentId = address?.type === 'delivery' ? address.point?.addressId : undefined;
-
-  const choose = (saved: UserAddress) => {
-    if (choosing) return;
-    setChoosing(true);
-    actions
-      .choose(saved)
-      .then(({ error }) => {
-        if (error && mounted.current) setFailure(error);
-      })
-      .catch((error: unknown) => console.error(`saved address choice failed: ${String(error)}`))
-      .finally(() => {
-        if (mounted.current) setChoosing(false);
-      });
-  };
-
-  const remove = (saved: UserAddress) => {
-    setDeleting(null);
-    void actions.remove(saved).then((ok) => {
-      if (!ok && mounted.current) setFailure(texts.failed);
-    });
-  };
 
   const add = () =>
     myNavigateTo('AddressSelector', 'navigate', {
@@ -144,8 +70,8 @@ export function MyAddresses() {
                 data={saved}
                 current={sameId(saved.id, currentId)}
                 branch={branch}
-                selectAddress={choose}
-                onAction={(action) => (action === 'edit' ? setEdit(editDataOf(saved)) : setDeleting(saved))}
+                selectAddress={page.choose}
+                onAction={(action) => (action === 'edit' ? page.edit(saved) : page.askDelete(saved))}
               />
             ))}
             <BaseButton
@@ -179,35 +105,17 @@ export function MyAddresses() {
       <ChangeBranchModal />
       <AddressForm
         isOpen={edit !== null}
-        close={() => setEdit(null)}
+        close={page.closeEdit}
         data={edit}
         allUserAddresses={allUserAddresses}
         actions={actions}
       />
-      <BottomModal isOpen={deleting !== null} onClose={() => setDeleting(null)}>
-        <View testID="delete-address-sheet" style={tw`px-[18px] pt-[20px] pb-[24px]`}>
-          <Text style={tw`text-[18px] font-bold text-center text-black dark:text-white mb-[16px]`}>
-            Вы действительно хотите удалить адрес?
-          </Text>
-          <BaseButton
-            testID="delete-address-cancel"
-            backgroundColor="bg-orderbtn/backgroundColor"
-            textColor="text-main/color"
-            classNameButton="mb-[8px]"
-            onPress={() => setDeleting(null)}
-          >
-            Отменить
-          </BaseButton>
-          <BaseButton
-            testID="delete-address-confirm"
-            textColor="#FFFFFF"
-            onPress={() => deleting && remove(deleting)}
-          >
-            Удалить
-          </BaseButton>
-        </View>
-      </BottomModal>
-      <ErrorPopup isOpen={failure !== null} close={() => setFailure(null)} message={failure ?? ''} />
+      <DeleteAddressSheet
+        isOpen={deleting !== null}
+        cancel={page.cancelDelete}
+        confirm={page.confirmDelete}
+      />
+      <ErrorPopup isOpen={failure !== null} close={page.closeFailure} message={failure ?? ''} />
     </PrimaryLayout>
   );
 }

@@ -1,4 +1,5 @@
-import { isApiRecord } from '../../core/api/request';
+import type { SuggestionsReply } from '../../core/api/contract/delivery';
+import { isOk, type Reply } from '../../core/api/reply';
 import type { Degrees, PickupPoint } from '../../core/model/address';
 import { formatAddress } from '../../ui/formatters';
 import type { UserAddress } from '../state/addressRecords';
@@ -61,8 +62,10 @@ export function degrees(value: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
+/** A reply's `data` list; nothing for a failure, a body that is not JSON or a reply without one. */
 function dataList(reply: unknown): unknown[] | null {
-  return isApiRecord(reply) && Array.isArray(reply.data) ? reply.data : null;
+  const read = reply as Reply<SuggestionsReply> | null | undefined;
+  return isOk(read) && Array.isArray(read.data) ? read.data : null;
 }
 
 /** The reply's suggestions as "delivery" entries; nothing for a reply without a `data` list. */

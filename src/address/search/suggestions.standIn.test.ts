@@ -2,6 +2,7 @@ import type { StandIn } from '../../../server/src/app';
 import { apiClient } from '../../core/api/apiClient';
 import { installNodeFetch } from '../../testing/liveApi';
 import { deliveryVariants } from './suggestionRecords';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The suggestion calls against the running stand-in: real requests through the app's request layer.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -17,7 +18,7 @@ beforeAll(async () => {
   const { createStandIn } = require('../../../server/src/app') as typeof import('../../../server/src/app');
   standIn = createStandIn();
   process.env.TEST_API_BASE = await standIn.listen(0);
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 
 describe('address suggestions from the stand-in', () => {

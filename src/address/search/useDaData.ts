@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '../../core/api/apiClient';
-import type { ApiResponse } from '../../core/api/request';
+import type { SuggestionsReply } from '../../core/api/contract/delivery';
+import type { Reply } from '../../core/api/reply';
 import { formatAddress } from '../../ui/formatters';
 import type { UserAddress } from '../state/addressRecords';
 import { createRequestPacer, type RequestOptions, type RequestPacer } from './requestPacer';
@@ -81,7 +82,7 @@ export function useDaDataAddressSearch({
   requestDeps = [],
   filterUserAddresses = true,
 }: AddressSearchProps): { variants: DeliveryVariant[] } {
-  const sendRequest = (text: string, options: RequestOptions): Promise<ApiResponse> => {
+  const sendRequest = (text: string, options: RequestOptions): Promise<Reply<SuggestionsReply>> => {
     const trimmed = text.trim();
     if (trimmed === '' || trimmed === formatAddress(allUserAddresses[0]?.address)) {
       return Promise.resolve({
@@ -91,7 +92,7 @@ export function useDaDataAddressSearch({
     }
     return apiClient.suggestions.getAddressSuggestions(text, [...guids], [...coords], options);
   };
-  return useDaData<ApiResponse, DeliveryVariant>({
+  return useDaData<Reply<SuggestionsReply>, DeliveryVariant>({
     makeVariants: deliveryVariants,
     sendRequest,
     query,
@@ -110,11 +111,11 @@ export interface PointSearchProps {
 export function useDaDataPointSearch({ query, variants, guids = [], coords = [] }: PointSearchProps): {
   variants: PickupVariant[];
 } {
-  const sendRequest = (text: string, options: RequestOptions): Promise<ApiResponse> => {
+  const sendRequest = (text: string, options: RequestOptions): Promise<Reply<SuggestionsReply>> => {
     if (text.trim() === '') return Promise.resolve({ status: 200 });
     return apiClient.suggestions.getAddressSuggestions(text, [...guids], [...coords], options);
   };
-  return useDaData<ApiResponse, PickupVariant>({
+  return useDaData<Reply<SuggestionsReply>, PickupVariant>({
     makeVariants: (reply) => pickupVariants(variants, reply),
     sendRequest,
     query,

@@ -1,6 +1,7 @@
-import type { SaveDeliveryAddressReply } from '../../core/api/contract/delivery';
+import type { WillBeDeletedReply } from '../../core/api/contract/cart';
+import type { SaveDeliveryAddressReply, ZoneReply } from '../../core/api/contract/delivery';
+import type { AddressesReply } from '../../core/api/contract/profile';
 import type { Reply } from '../../core/api/reply';
-import type { ApiResponse } from '../../core/api/request';
 import type { DeliveryPoint } from '../../core/model/address';
 
 // The address store's own records. Server records keep their field names and travel along whole.
@@ -53,9 +54,9 @@ type Id = number | string;
 /** The requests of the address store. */
 export interface AddressApi {
   saveDeliveryAddress(branch: Id, body: Record<string, unknown>): Promise<Reply<SaveDeliveryAddressReply>>;
-  getDeliveryZoneByBranchAndPosition(branch: Id, lat: Id, lon: Id): Promise<ApiResponse>;
-  willBeDeleted(branch: Id, cartId: string): Promise<ApiResponse>;
-  addresses(branch: Id): Promise<ApiResponse>;
+  getDeliveryZoneByBranchAndPosition(branch: Id, lat: Id, lon: Id): Promise<Reply<ZoneReply>>;
+  willBeDeleted(branch: Id, cartId: string): Promise<Reply<WillBeDeletedReply>>;
+  addresses(branch: Id): Promise<Reply<AddressesReply>>;
 }
 
 export const messages = {

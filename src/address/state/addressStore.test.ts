@@ -6,6 +6,7 @@ import { saveStoredUser } from '../../core/userStore';
 import { installNodeFetch } from '../../testing/liveApi';
 import { messages } from './addressRecords';
 import { launchState, makeHarness, type Harness, type Rec } from './testing';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The store's roads against the running stand-in: zone checks, branch moves and saved addresses are the
 // stand-in's own evaluation, not canned replies.
@@ -42,7 +43,7 @@ beforeAll(async () => {
   const { createStandIn } = require('../../../server/src/app');
   standIn = createStandIn();
   process.env.TEST_API_BASE = await standIn.listen(0);
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.state.reset();

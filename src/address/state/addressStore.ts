@@ -1,6 +1,7 @@
+import type { CartReply, WillBeDeletedReply } from '../../core/api/contract/cart';
+import type { AddressesReply } from '../../core/api/contract/profile';
 import type { SaveDeliveryAddressReply } from '../../core/api/contract/delivery';
 import { isOk, type Reply } from '../../core/api/reply';
-import { isApiRecord, type ApiResponse } from '../../core/api/request';
 import type { AddressChange } from '../../core/appContext';
 import type {
   ActiveAddress,
@@ -53,8 +54,8 @@ export interface AddressStoreDeps {
   setNeedCheckAddress(flag: boolean): void;
   selectCityAndBranch(slug: string, branchId?: Id | null): Promise<boolean>;
   cart(): CartView;
-  synchronize(): Promise<ApiResponse>;
-  updateCart(patch: Rec): Promise<ApiResponse>;
+  synchronize(): Promise<Reply<CartReply>>;
+  updateCart(patch: Rec): Promise<Reply<CartReply>>;
   updateDataCart(record: Rec): void;
   user(): User | null;
   updateMe(quiet: boolean): Promise<unknown>;
@@ -122,11 +123,11 @@ export function sanitizeAddressFields(record?: Rec | null): AddressFields {
 const hasHouse = (point: Rec) =>
   point.house !== undefined && point.house !== null && String(point.house).trim() !== '';
 
-const statusOf = (reply: unknown) => (isApiRecord(reply) ? reply.status : 'not JSON');
+const statusOf = (reply: unknown) => (isRecord(reply) ? reply.status : 'not JSON');
 
 /** The cart id after a synchronisation: its reply's when it was merged, else the cart's own. */
-function cartIdAfter(reply: unknown, cart: CartView): string {
-  if (isApiRecord(reply) && reply.status < 300 && typeof reply.cartId === 'string') return reply.cartId;
+function cartIdAfter(reply: Reply<CartReply>, cart: CartView): string {
+  if (isOk(reply) && typeof reply.cartId === 'string') return reply.cartId;
   return cart.cartId ?? '';
 }
 
@@ -207,7 +208,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
       accepted.notZone = true;
     }
     const saved = data.customerAddress;
-    if (isApiRecord(saved) && saved.id !== undefined && saved.id !== null) accepted.addressId = saved.id;
+    if (isRecord(saved) && saved.id !== undefined && saved.id !== null) accepted.addressId = saved.id;
     return { slug, accepted };
   };
 
@@ -338,7 +339,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
 
   /** The cart moves to the point first; a 201 has been merged by the cart like a 200, so both count. */
   const savePickupPoint = async (city: City, point: PickupPoint) => {
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await deps.updateCart({
         deliveryType: 'pickup',
@@ -361,19 +362,19 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
   const getDeletedProducts = async (branchId: Id, cartId: string): Promise<RemovedLine[]> => {
     const cart = deps.cart();
     if (!cartId) return [];
-    let reply: ApiResponse;
+    let reply: Reply<WillBeDeletedReply>;
     try {
       reply = await deps.api.willBeDeleted(branchId, cartId);
     } catch (error) {
       console.error(`will-be-deleted request failed: ${String(error)}`);
       return [];
     }
-    if (!isApiRecord(reply) || !reply.products || typeof reply.products !== 'object') return [];
+    if (!isOk(reply) || !reply.products || typeof reply.products !== 'object') return [];
     const entries: unknown[] = Array.isArray(reply.products) ? reply.products : Object.values(reply.products);
     const products = deps.app().allProducts ?? {};
     const lines: RemovedLine[] = [];
     for (const entry of entries) {
-      const productId = isApiRecord(entry) ? entry.productId : undefined;
+      const productId = isRecord(entry) ? entry.productId : undefined;
       // Loose on purpose: a product id may come as a number or its decimal text.
       const line = (cart.raw ?? []).find(
         (raw) => productId != null && String(raw.productId) === String(productId),
@@ -405,7 +406,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
       // Within the branch the adoption's update goes right after it; its outcome does not matter here.
       synchronizing.catch((error) => console.error(`cart synchronisation failed: ${String(error)}`));
     } else {
-      let synchronized: ApiResponse;
+      let synchronized: Reply<CartReply>;
       try {
         synchronized = await synchronizing;
       } catch (error) {
@@ -448,7 +449,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
       setAllUserAddresses([]);
       return;
     }
-    let reply: ApiResponse;
+    let reply: Reply<AddressesReply>;
     try {
       reply = await deps.api.addresses(branchId);
     } catch (error) {
@@ -457,7 +458,7 @@ export function createAddressStore(deps: AddressStoreDeps): AddressStore {
     }
     // Only the newest load counts: an older reply may be another user's or branch's.
     if (number !== addressesRequest) return;
-    if (!isApiRecord(reply) || reply.status !== 200) {
+    if (!isOk(reply) || reply.status !== 200) {
       console.error(`saved addresses refused: ${String(statusOf(reply))}`);
       return;
     }

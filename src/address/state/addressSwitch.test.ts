@@ -15,6 +15,7 @@ import {
   type SwitchDeps,
 } from './addressSwitch';
 import { launchState, makeHarness, type Harness, type Rec } from './testing';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The main screen's switch against the running stand-in: the cart move, the zone check and the storage
 // writes are the stand-in's and the stores' own.
@@ -33,7 +34,7 @@ beforeAll(async () => {
   const { createStandIn } = require('../../../server/src/app');
   standIn = createStandIn();
   process.env.TEST_API_BASE = await standIn.listen(0);
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.state.reset();

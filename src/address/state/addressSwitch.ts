@@ -1,4 +1,5 @@
-import { isApiRecord, type ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import { isOk, type Reply } from '../../core/api/reply';
 import type { AddressObj, DeliveryPoint, PickupPoint } from '../../core/model/address';
 import type { RawLine } from '../../core/model/cart';
 import type { City } from '../../core/model/city';
@@ -27,8 +28,8 @@ export interface SwitchDeps {
   ): Promise<DeliverySaveResult>;
   getAddressError(): AddressError;
   setAddressError(error: AddressError): void;
-  synchronize(): Promise<ApiResponse>;
-  updateCart(patch: Record<string, unknown>): Promise<ApiResponse>;
+  synchronize(): Promise<Reply<CartReply>>;
+  updateCart(patch: Record<string, unknown>): Promise<Reply<CartReply>>;
   /** The cart's lines now (after the pickup update has been merged). */
   cartLines(): RawLine[];
   selectCityAndBranch(slug: string | null | undefined, branchId?: number | string | null): Promise<boolean>;
@@ -75,7 +76,7 @@ async function toDelivery(deps: SwitchDeps, point: DeliveryPoint): Promise<Switc
 
 async function toPickup(deps: SwitchDeps, point: PickupPoint): Promise<SwitchOutcome> {
   const back: SwitchOutcome = { revertTo: 'delivery', error: SWITCH_FAILED };
-  let reply: ApiResponse;
+  let reply: Reply<CartReply>;
   try {
     await deps.synchronize();
     reply = await deps.updateCart({ deliveryType: 'pickup', pickupPointId: point.id });
@@ -83,7 +84,7 @@ async function toPickup(deps: SwitchDeps, point: PickupPoint): Promise<SwitchOut
     console.error(`address switch: pickup update failed: ${String(error)}`);
     return back;
   }
-  if (!isApiRecord(reply) || reply.status >= 300) return back;
+  if (!isOk(reply)) return back;
   const city = deps.city();
   await deps.selectCityAndBranch(point.city ?? city?.slug, point.branchId ?? ownerBranch(city, point));
   // The server cart moved with its lines; the next launch must send those lines, not an empty list.

@@ -1,7 +1,8 @@
 import { apiClient } from '../../core/api/apiClient';
-import { isApiRecord } from '../../core/api/request';
+import { isOk } from '../../core/api/reply';
 import type { Branch } from '../../core/model/branch';
 import type { City } from '../../core/model/city';
+import { isRecord } from '../../core/readers';
 import { storage } from '../../core/storage';
 import type { AddressApi } from './addressRecords';
 
@@ -53,11 +54,11 @@ export async function zoneForBranch(
 ): Promise<Record<string, unknown> | null> {
   // A point the suggestion service left without coordinates (null) is asked about as the path spells it.
   const reply = await api.getDeliveryZoneByBranchAndPosition(branchId, lat ?? 'null', lon ?? 'null');
-  if (isApiRecord(reply) && reply.status === 404) return null;
-  if (!isApiRecord(reply) || reply.status !== 200) {
-    throw new Error(`delivery zone request failed: ${isApiRecord(reply) ? reply.status : 'not JSON'}`);
+  if (typeof reply !== 'string' && reply.status === 404) return null;
+  if (!isOk(reply) || reply.status !== 200) {
+    throw new Error(`delivery zone request failed: ${typeof reply !== 'string' ? reply.status : 'not JSON'}`);
   }
-  return isApiRecord(reply.data) ? reply.data : null;
+  return isRecord(reply.data) ? reply.data : null;
 }
 
 export const liveAddressApi: AddressApi = {

@@ -14,6 +14,7 @@ import {
   type SavedAddressesDeps,
 } from './savedAddresses';
 import { launchState, makeHarness, type Harness, type Rec } from './testing';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The saved-addresses screen's logic against the running stand-in, signed in as Анна.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -27,7 +28,7 @@ beforeAll(async () => {
   const { createStandIn } = require('../../../server/src/app');
   standIn = createStandIn();
   process.env.TEST_API_BASE = await standIn.listen(0);
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.state.reset();

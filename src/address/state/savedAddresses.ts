@@ -1,7 +1,10 @@
-import { isApiRecord, type ApiResponse } from '../../core/api/request';
-import { isOk, replyMessage } from '../../core/api/reply';
+import { apiClient } from '../../core/api/apiClient';
+import type { SuggestionsReply } from '../../core/api/contract/delivery';
+import type { AddressesReply } from '../../core/api/contract/profile';
+import { isOk, replyMessage, type Reply } from '../../core/api/reply';
 import type { Degrees, DeliveryPoint } from '../../core/model/address';
 import type { City } from '../../core/model/city';
+import { isRecord } from '../../core/readers';
 import { formatAddress, formatCurrency } from '../../ui/formatters';
 import {
   messages,
@@ -72,12 +75,28 @@ export interface SavedAddressesDeps {
   setAddressError(error: AddressError): void;
   /** The app's delivery point stops naming a deleted saved address. */
   forgetSavedAddress(id: number | string): Promise<void>;
-  editAddress(body: Record<string, unknown>, id: number | string): Promise<ApiResponse>;
-  removeAddress(id: number | string): Promise<ApiResponse>;
+  editAddress(body: Record<string, unknown>, id: number | string): Promise<Reply<AddressesReply>>;
+  removeAddress(id: number | string): Promise<Reply<AddressesReply>>;
   updateMe(quiet: boolean): Promise<unknown>;
-  getAddressSuggestions(text: string, guids: string[], coords: (string | number)[]): Promise<ApiResponse>;
-  getCoordsByAddress(text: string): Promise<ApiResponse>;
+  getAddressSuggestions(
+    text: string,
+    guids: string[],
+    coords: (string | number)[],
+  ): Promise<Reply<SuggestionsReply>>;
+  getCoordsByAddress(text: string): Promise<Reply<SuggestionsReply>>;
 }
+
+/** The requests the saved addresses make, as the app sends them. */
+export const savedAddressRequests: Pick<
+  SavedAddressesDeps,
+  'editAddress' | 'removeAddress' | 'getAddressSuggestions' | 'getCoordsByAddress'
+> = {
+  editAddress: (body, id) => apiClient.profileAddress.editAddress(body, id),
+  removeAddress: (id) => apiClient.profileAddress.removeAddress(id),
+  getAddressSuggestions: (text, guids, coords) =>
+    apiClient.suggestions.getAddressSuggestions(text, guids, coords),
+  getCoordsByAddress: (text) => apiClient.suggestions.getCoordsByAddress(text),
+};
 
 /** A choice's result, and the text to show when it did not go through. */
 export type ChooseOutcome = { result: DeliverySaveResult; error: string | null };
@@ -151,14 +170,14 @@ export function createSavedAddresses(deps: SavedAddressesDeps) {
     if (!city || !filled(target)) return { done: false, error: texts.failed };
     const body = editBody(point, fields, city.guid);
     if (sameId(target, deps.currentAddressId())) return editCurrent(city, body.address, fields, target!);
-    let reply: ApiResponse;
+    let reply: Reply<AddressesReply>;
     try {
       reply = await deps.editAddress(body, target!);
     } catch (error) {
       console.error(`saved address edit failed: ${String(error)}`);
       return { done: false, error: texts.failed };
     }
-    if (isApiRecord(reply) && reply.status === 422)
+    if (typeof reply !== 'string' && reply.status === 422)
       return { done: false, error: replyMessage(reply) ?? texts.failed };
     if (!isOk(reply)) return { done: false, error: texts.failed };
     return done();
@@ -167,7 +186,7 @@ export function createSavedAddresses(deps: SavedAddressesDeps) {
   /** The row goes at once; a delete the server did not take brings it back. True when it went through. */
   const remove = async (saved: UserAddress): Promise<boolean> => {
     deps.setAllUserAddresses(deps.allUserAddresses().filter((a) => !sameId(a.id, saved.id)));
-    let reply: ApiResponse;
+    let reply: Reply<AddressesReply>;
     try {
       reply = await deps.removeAddress(saved.id);
     } catch (error) {
@@ -205,17 +224,12 @@ export function createSavedAddresses(deps: SavedAddressesDeps) {
     const coords = city && filled(city.lat) && filled(city.lon) ? [city.lat!, city.lon!] : [];
     try {
       const reply = await deps.getAddressSuggestions(variant.name, guids, coords);
-      const first = isApiRecord(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined;
-      if (!isApiRecord(first)) return null;
+      const first: unknown = isOk(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined;
+      if (!isOk(reply) || !isRecord(first)) return null;
       const { addressId: _addressId, ...suggestion } = first as AddressSuggestion;
-      if (
-        reply &&
-        isApiRecord(reply) &&
-        reply.isCoordinatesCanBeClarify === true &&
-        suggestion.isCoordinatesNeedToClarify === true
-      ) {
+      if (reply.isCoordinatesCanBeClarify === true && suggestion.isCoordinatesNeedToClarify === true) {
         const coordsReply = await deps.getCoordsByAddress(formatAddress(suggestion, [], true));
-        if (!isApiRecord(coordsReply) || !isApiRecord(coordsReply.data)) return null;
+        if (!isOk(coordsReply) || !isRecord(coordsReply.data)) return null;
         const { lat, lon } = coordsReply.data as { lat?: Degrees; lon?: Degrees };
         return { point: { ...suggestion, lat, lon, name: formatAddress(suggestion) } };
       }

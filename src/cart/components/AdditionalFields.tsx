@@ -11,6 +11,7 @@ import { useColor } from '../../ui/useColor';
 import { fieldsAt, isMissing, type AdditionalField as Field } from '../fields/additionalFields';
 import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
 import { useCartState } from '../state/cartContext';
+import { TEXT_LIMITS } from '../order/textLimits';
 
 const DEFAULT_STYLE: ViewStyle = { marginTop: 16 };
 
@@ -82,6 +83,7 @@ export function AdditionalField({ additionalField: field }: { additionalField: F
           <BaseTextInput
             value={typeof value === 'string' ? value : value == null ? '' : String(value)}
             onChangeText={(text) => updateField(field.name, text)}
+            maxLength={TEXT_LIMITS.additional}
             placeholderInput={field.label ?? ''}
             name={field.name}
             errors={errors}
@@ -96,6 +98,8 @@ export function AdditionalField({ additionalField: field }: { additionalField: F
           <MultilineInput
             value={typeof value === 'string' ? value : value == null ? '' : String(value)}
             onChange={(text) => updateField(field.name, text)}
+            maxLength={TEXT_LIMITS.additional}
+            counter={false}
             placeholder={field.label ?? ''}
             name={field.name}
             errors={errors}

@@ -4,7 +4,12 @@ import { useEffect, useState } from 'react';
 import { AppContext, defaultAppContext } from '../../core/appContext';
 import type { TopNotification } from '../../core/model/visitor';
 import { NotificationBlock } from './NotificationBlock';
-import { initialTopNotifications, type TopNotifications } from '../visitor/visitorActions';
+import {
+  CARD_TEXTS,
+  initialTopNotifications,
+  mergeTopNotifications,
+  type TopNotifications,
+} from '../visitor/visitorActions';
 import { VisitorValueProvider, defaultVisitorContext } from '../visitor/visitorContext';
 
 const card = (uid: string, over: Partial<TopNotification> = {}): TopNotification => ({
@@ -99,4 +104,61 @@ it('the button follows its link and the card stays', () => {
   fireEvent.press(screen.getByTestId('notification-button-gift'));
   expect(linksController).toHaveBeenCalledWith('https://tarvil.test/veligrad/stock');
   expect(titles()).toEqual(['Карточка gift']);
+});
+
+describe('a card of the wrong shape, as the server sent it', () => {
+  const BAD = [
+    ['an object', { ru: 'Привет' }],
+    ['a list', ['Привет', { b: 1 }]],
+    ['a number', 42],
+    ['null', null],
+  ] as const;
+  const FIELDS = [...CARD_TEXTS, 'isClosable'] as const;
+  const sent = {
+    uid: 'odd',
+    place: 'header',
+    title: 'Карточка odd',
+    text: 'Текст',
+    buttonText: 'Подробнее',
+    buttonUrl: 'https://tarvil.test/veligrad/stock',
+    isClosable: true,
+  };
+  const cases = FIELDS.flatMap((field) => BAD.map(([shape, value]) => [field, shape, value] as const));
+
+  it.each(cases)('%s as %s: the block draws, with what is readable', (field, _shape, value) => {
+    const data = { ...sent, [field]: value };
+    const lists = mergeTopNotifications(initialTopNotifications(), {
+      open: [{ action: 'shop-top-notification', data }],
+    });
+    render(
+      <Visitor start={lists}>
+        <NotificationBlock />
+      </Visitor>,
+    );
+    expect(screen.getByTestId('notification-odd')).toBeTruthy();
+    expect(titles()).toEqual(field === 'title' ? [] : ['Карточка odd']);
+    expect(screen.queryByText('Текст') !== null).toBe(field !== 'text');
+    expect(screen.queryByTestId('notification-close-odd') !== null).toBe(field !== 'isClosable');
+    expect(screen.queryByTestId('notification-button-odd') !== null).toBe(field !== 'buttonText');
+  });
+
+  it.each([
+    ['an object', { id: 1 }],
+    ['a list', ['a']],
+    ['null', null],
+    ['an empty text', ''],
+  ])('a uid as %s leaves the card out; a numeric one is kept', (_shape, uid) => {
+    const lists = mergeTopNotifications(initialTopNotifications(), {
+      open: [
+        { action: 'shop-top-notification', data: { ...sent, uid } },
+        { action: 'shop-top-notification', data: { ...sent, uid: 7, title: 'Карточка 7' } },
+      ],
+    });
+    render(
+      <Visitor start={lists}>
+        <NotificationBlock />
+      </Visitor>,
+    );
+    expect(titles()).toEqual(['Карточка 7']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createAdditionalFieldsForm } from './additionalFields';
 import {
@@ -24,6 +24,9 @@ export function AdditionalFieldsFunnelsContextWrapper({ children }: { children?:
       () => setVersion((v) => v + 1),
     ),
   );
+
+  const cartId = cart.cartId ? String(cart.cartId) : '';
+  useEffect(() => form.cartSeen(cartId), [cartId, form]);
 
   const value = useMemo<AdditionalFieldsFunnelsContextValue>(
     () => ({

@@ -94,6 +94,45 @@ describe('edits of the additional fields reach the cart', () => {
   });
 });
 
+describe('a new cart handed out by the server', () => {
+  it.each([
+    ['before the next order: what was entered stays', false, 'call'],
+    ['after an order: the cart value is shown', true, null],
+  ])("a cart without the value, read again %s", (_name, ordered, shown) => {
+    const { form } = setup([field({ name: 'contactMethod', type: 'select', value: null })]);
+    form.updateField('contactMethod', 'call');
+    if (ordered) form.resetForm();
+    form.synchronizationWithCart();
+    expect(form.data).toEqual({ contactMethod: shown });
+  });
+
+  it.each([
+    ['another cart', ['c-1', 'c-new'], [{ cartId: 'c-1', additionalFields: { contactMethod: 'call' } }]],
+    ['the same cart again', ['c-1', 'c-1'], []],
+    ['the first cart seen', ['', 'c-1'], []],
+  ])('%s: what was entered since the last order goes again only to another one', async (_n, ids, again) => {
+    const { form } = setup();
+    form.cartSeen(ids[0]!);
+    form.updateField('contactMethod', 'call');
+    jest.advanceTimersByTime(500);
+    await jest.advanceTimersByTimeAsync(0);
+    update.mockClear();
+    form.cartSeen(ids[1]!);
+    jest.advanceTimersByTime(500);
+    expect(sent()).toEqual(again);
+  });
+
+  it('after an order (the form reset) only the edit itself was sent', () => {
+    const { form } = setup();
+    form.cartSeen('c-1');
+    form.updateField('contactMethod', 'call');
+    form.resetForm();
+    form.cartSeen('c-new');
+    jest.advanceTimersByTime(1000);
+    expect(sent()).toEqual([{ cartId: 'c-1', additionalFields: { contactMethod: 'call' } }]);
+  });
+});
+
 describe('vlidateCartFields', () => {
   it.each([
     ['an unticked required check box', field({ type: 'boolean' }), false, false],

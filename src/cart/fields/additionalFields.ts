@@ -91,6 +91,8 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
     onChange();
   };
 
+  // What the customer entered since the last order stays over the cart's values: it is newer, and a cart
+  // the server handed out anew (after a sign-out) does not hold it yet.
   const synchronizationWithCart = () => {
     const list = deps.cart()?.additionalFields;
     const values: FormValues = {};
@@ -99,7 +101,7 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
         if (field && typeof field.name === 'string') values[field.name] = field.value;
       }
     }
-    updateData(values);
+    updateData({ ...values, ...changedFields });
   };
 
   const vlidateCartFields = () => {
@@ -111,6 +113,16 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
   const resetForm = () => {
     changedFields = {};
     onChange();
+  };
+
+  // The cart the edits went to. When the server hands out another one (it lost ours, or ours was the
+  // customer's and they were signed out), what was entered since the last order goes to it as well.
+  let seenCartId = '';
+  const cartSeen = (cartId: string) => {
+    const before = seenCartId;
+    seenCartId = cartId;
+    if (!before || !cartId || before === cartId || Object.keys(changedFields).length === 0) return;
+    deps.updateCartDebounce({ additionalFields: { ...changedFields } });
   };
 
   return {
@@ -129,6 +141,7 @@ export function createAdditionalFieldsForm(deps: AdditionalFieldsDeps, onChange:
     synchronizationWithCart,
     vlidateCartFields,
     resetForm,
+    cartSeen,
   };
 }
 

@@ -3,8 +3,10 @@ import type { Branch } from '../../core/model/branch';
 import { initialCart, type Cart } from '../../core/model/cart';
 import type { City } from '../../core/model/city';
 import type { Company } from '../../core/model/company';
+import type { User } from '../../core/model/user';
 import {
   cartCopy,
+  laterCartCopy,
   deliveryNotices,
   initialOrderForm,
   isOrderAllowed,
@@ -13,6 +15,7 @@ import {
   pluralize,
   preorderSeed,
   userStepKey,
+  userStepOnChange,
   userStepValues,
 } from './orderForm';
 
@@ -255,5 +258,38 @@ describe('the next-order seed', () => {
       personsCount: 1,
       deliveryCity: 'guid-1',
     });
+  });
+});
+
+it.each([
+  ['fills the account name the user step put there', { clientName: 'Анна' }, { clientName: 'Анна Петровна' }],
+  ['fills an empty field', { clientName: '' }, { clientName: 'Анна Петровна' }],
+  ['leaves a name the customer typed since', { clientName: 'Вера' }, {}],
+])('a cart taken over after a sign-in again %s', (_case, current, copy) => {
+  const cart = { ...initialCart(), cartId: 'u', clientName: 'Анна Петровна' } as Cart;
+  expect(laterCartCopy(cart, {}, current, { clientName: 'Анна', clientEmail: '' })).toEqual(copy);
+});
+
+describe('the user step after the form opened', () => {
+  const anna = { id: 1, name: 'Анна', email: 'anna@tarvil.test', phone_confirmed: true } as User;
+  const lastSet = { clientName: '', clientEmail: '' };
+  it.each([
+    ['a sign-out keeps what was typed', null, { clientName: 'Вера' }, lastSet, null],
+    [
+      'a sign-in fills empty fields',
+      anna,
+      { clientName: '', clientEmail: '' },
+      lastSet,
+      { clientName: 'Анна', clientEmail: 'anna@tarvil.test' },
+    ],
+    [
+      'a sign-in leaves a typed name and fills the e-mail the last step left',
+      anna,
+      { clientName: 'Анна Петровна', clientEmail: 'old@tarvil.test' },
+      { clientName: 'Анна', clientEmail: 'old@tarvil.test' },
+      { clientEmail: 'anna@tarvil.test' },
+    ],
+  ])('%s', (_case, user, current, last, next) => {
+    expect(userStepOnChange(user, current, last)).toEqual(next);
   });
 });

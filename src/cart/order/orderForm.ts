@@ -127,6 +127,27 @@ export function userStepValues(user: User | null | undefined): { clientName: str
   };
 }
 
+/**
+ * The user step when the user changes after the form opened. Once the customer is signed out nothing changes
+ * (what was typed stays, and the server cart keeps it). A signed-in user fills the name and the e-mail only
+ * where the customer has not typed over them: the field is empty or still holds what the last step put there.
+ */
+export function userStepOnChange(
+  user: User | null | undefined,
+  current: Record<string, unknown>,
+  lastSet: { clientName: string; clientEmail: string },
+): Partial<{ clientName: string; clientEmail: string }> | null {
+  if (!user) return null;
+  const values = userStepValues(user);
+  const next: Partial<{ clientName: string; clientEmail: string }> = {};
+  for (const field of ['clientName', 'clientEmail'] as const) {
+    const now = current[field];
+    if (now === undefined || now === null || now === '' || now === lastSet[field])
+      next[field] = values[field];
+  }
+  return next;
+}
+
 /** What the user step depends on; a merge of other user fields (notifications, bonus) does not re-run it. */
 export function userStepKey(user: User | null | undefined): string {
   if (!user) return '';
@@ -147,6 +168,26 @@ export function cartCopy(cart: Cart, opening: Record<string, unknown>): Record<s
     // A value the server holds as null, absent or empty text is no value to copy over the user's.
     const value = cart[name];
     if (present(value) && value !== '' && value !== opening[name]) copy[name] = value;
+  }
+  return copy;
+}
+
+/**
+ * The copy from a cart taken over after the form opened (the customer signed in again): as the first copy,
+ * but only into fields the customer has not typed in, those still at their opening value or at what the
+ * user step put there.
+ */
+export function laterCartCopy(
+  cart: Cart,
+  opening: Record<string, unknown>,
+  current: Record<string, unknown>,
+  lastUserStep: Record<string, unknown> | null,
+): Record<string, unknown> {
+  const copy = cartCopy(cart, opening);
+  for (const name of Object.keys(copy)) {
+    const now = current[name];
+    const untouched = now === opening[name] || now === '' || (lastUserStep && now === lastUserStep[name]);
+    if (!untouched) delete copy[name];
   }
   return copy;
 }

@@ -1,19 +1,25 @@
+import type { OrderViewReply } from '../../core/api/contract/order';
+import type { Reply } from '../../core/api/reply';
 import type { OrderView } from '../../core/model/order';
 import { createOrderPoll, ORDER_POLL_MS } from './orderPoll';
 
 // Replies the test releases by hand, in any order.
 function pendingReads() {
-  const calls: { hash: string; resolve: (reply: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    hash: string;
+    resolve: (reply: Reply<OrderViewReply>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const read = jest.fn(
     (hash: string) =>
-      new Promise<unknown>((resolve, reject) => {
+      new Promise<Reply<OrderViewReply>>((resolve, reject) => {
         calls.push({ hash, resolve, reject });
       }),
   );
   return { read, calls };
 }
 
-const reply = (status: string) => ({ status: 200, data: { id: 1001, status } as OrderView });
+const reply = (status: string) => ({ status: 200 as const, data: { id: 1001, status } as OrderView });
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
@@ -23,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 it('reads at once and then every 30 s, just not before', async () => {
   const { read } = pendingReads();
-  createOrderPoll({ hash: 'abc', read, apply: jest.fn() }).start();
+  createOrderPoll({ key: 'abc', read, apply: jest.fn() }).start();
   await flush();
   expect(read).toHaveBeenCalledTimes(1);
   expect(read).toHaveBeenLastCalledWith('abc');
@@ -47,7 +53,7 @@ it.each([
   ['an empty hash', ''],
 ])('%s: no read at all', async (_, hash) => {
   const { read } = pendingReads();
-  createOrderPoll({ hash, read, apply: jest.fn() }).start();
+  createOrderPoll({ key: hash, read, apply: jest.fn() }).start();
   jest.advanceTimersByTime(ORDER_POLL_MS * 3);
   await flush();
   expect(read).not.toHaveBeenCalled();
@@ -56,7 +62,7 @@ it.each([
 it('goes on reading a completed order, and stops when the route is left; a late reply is then dropped', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  const poll = createOrderPoll({ hash: 'abc', read, apply });
+  const poll = createOrderPoll({ key: 'abc', read, apply });
   poll.start();
   await flush();
   calls[0]!.resolve(reply('completed'));
@@ -75,7 +81,7 @@ it('goes on reading a completed order, and stops when the route is left; a late 
 it('a slow reply to an older read never replaces a newer one', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   jest.advanceTimersByTime(ORDER_POLL_MS);
   await flush();
@@ -90,7 +96,7 @@ it('a slow reply to an older read never replaces a newer one', async () => {
 it('an older reply still counts when the newer read got no reply', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   jest.advanceTimersByTime(ORDER_POLL_MS);
   await flush();
@@ -107,7 +113,7 @@ it.each([
 ])('%s', async (_, answer, expected) => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   calls[0]!.resolve(answer);
   await flush();
@@ -118,7 +124,7 @@ it.each([
 it('a read without a reply changes nothing, and the next tick reads again', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   calls[0]!.reject(new Error('503'));
   await flush();

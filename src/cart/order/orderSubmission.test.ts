@@ -3,7 +3,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClient } from '../../core/api/apiClient';
 import type { ApiResponse } from '../../core/api/request';
 import { installNodeFetch } from '../../testing/liveApi';
-import { createOrderSubmission, type SubmissionDeps } from './orderSubmission';
+import { RequestTimeoutError } from '../../core/api/request';
+import { serverCartLines } from './lostOrder';
+import { CLOCK_SLACK_MS, createOrderSubmission, type SubmissionDeps } from './orderSubmission';
+import {
+  clearOrderInFlight,
+  IN_FLIGHT_MAX_AGE_MS,
+  noteOrderInFlight,
+  orderLeftInFlight,
+  type LeftInFlightDeps,
+} from './orderInFlight';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The submission against the running stand-in: the order request really goes out, the screen's side is
 // recorded.
@@ -86,6 +96,13 @@ function harness(body: () => Record<string, unknown>, over: Partial<SubmissionDe
     accepted: (hash) => calls.push(`accepted ${hash ? 'HASH' : ''}`),
     failed: () => calls.push('failed'),
     setSubmitting: jest.fn(),
+    now: () => Date.now(),
+    serverCartLines: () => serverCartLines(1, String(body().cartId)),
+    findPlacedOrder: async () => null,
+    probablyPlaced: record('probablyPlaced'),
+    signedOut: record('signedOut'),
+    noteInFlight: noteOrderInFlight,
+    clearInFlight: clearOrderInFlight,
     ...over,
   };
   const submission = createOrderSubmission(deps);
@@ -114,7 +131,7 @@ beforeAll(async () => {
   standIn = createStandIn();
   base = await standIn.listen(0);
   process.env.TEST_API_BASE = base;
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.state.reset();
@@ -232,10 +249,210 @@ describe('the replies', () => {
     ['a body that is not JSON', async () => '<html>' as ApiResponse],
     ['a rejected request', () => Promise.reject(new Error('network'))],
   ])('%s opens the error sheet and the form stays usable', async (_, create) => {
-    const { submission, calls, deps } = harness(form('c'), { create: jest.fn(create) });
+    // Nothing reached the server: its cart still holds the lines.
+    const cartId = await guestCart();
+    const { submission, calls, deps } = harness(form(cartId), { create: jest.fn(create) });
     await submission.press();
     expect(calls).toEqual(['failed']);
     expect(deps.setSubmitting).toHaveBeenLastCalledWith(false);
     expect(submission.state()).toBe('idle');
+  });
+});
+
+describe('a reply that is lost', () => {
+  /** The POST reaches the server and the order is made, then what comes back is lost in one of these ways. */
+  const LOST = [
+    ['a reset connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new RequestTimeoutError(30_000))],
+    ['a 201 cut short', () => Promise.resolve('{"data":{"hash":"a1' as ApiResponse)],
+  ] as const;
+  const reachingServer = (lose: () => Promise<ApiResponse>) =>
+    jest.fn(async (b: Record<string, unknown>) => {
+      await apiClient.order.create(1, { body: b });
+      return lose();
+    });
+
+  it.each(LOST)("%s after a guest's order was made: said plainly, and no second order", async (_, lose) => {
+    const cartId = await guestCart();
+    const { submission, calls, deps } = harness(form(cartId), { create: reachingServer(lose) });
+    await submission.press();
+    expect(calls).toEqual(['probablyPlaced']);
+    await submission.press();
+    expect(calls).toEqual(['probablyPlaced', 'probablyPlaced']);
+    expect(deps.create).toHaveBeenCalledTimes(1);
+    expect(await placed()).toHaveLength(1);
+  });
+
+  it.each(LOST)(
+    '%s after a signed-in order was made: the order found is shown as accepted',
+    async (_, lose) => {
+      const cartId = await guestCart();
+      const asked: number[] = [];
+      const { submission, calls } = harness(form(cartId), {
+        create: reachingServer(lose),
+        now: () => 1_000_000,
+        findPlacedOrder: async (since) => {
+          asked.push(since);
+          return { hash: (await placed())[0]!.hash };
+        },
+      });
+      await submission.press();
+      expect(asked).toEqual([1_000_000 - CLOCK_SLACK_MS]);
+      expect(calls).toEqual(['resetAdditionalFields', 'reportOrdered', 'updateMe', 'seed', 'accepted HASH']);
+      expect(await placed()).toHaveLength(1);
+    },
+  );
+
+  it('a signed-in order the history does not show yet is said plainly', async () => {
+    const cartId = await guestCart();
+    const { submission, calls } = harness(form(cartId), { create: reachingServer(LOST[0][1]) });
+    await submission.press();
+    expect(calls).toEqual(['probablyPlaced']);
+  });
+
+  it.each(LOST)(
+    '%s before the order reached the server: the error sheet, and a retry places one',
+    async (_, lose) => {
+      const cartId = await guestCart();
+      let first = true;
+      const create = jest.fn((b: Record<string, unknown>) => {
+        if (!first) return apiClient.order.create(1, { body: b });
+        first = false;
+        return lose();
+      });
+      const { submission, calls } = harness(form(cartId), { create });
+      await submission.press();
+      expect(calls).toEqual(['failed']);
+      await submission.press();
+      expect(calls.at(-1)).toBe('accepted HASH');
+      expect(await placed()).toHaveLength(1);
+    },
+  );
+
+  it('a cart that cannot be read either: the error sheet, and the next press reads it before sending', async () => {
+    const cartId = await guestCart();
+    let readable = false;
+    const { submission, calls, deps } = harness(form(cartId), {
+      create: reachingServer(LOST[0][1]),
+      serverCartLines: () =>
+        readable ? serverCartLines(1, cartId) : Promise.reject(new TypeError('offline')),
+    });
+    await submission.press();
+    expect(calls).toEqual(['failed']);
+    await submission.press();
+    expect(calls).toEqual(['failed', 'failed']);
+    readable = true;
+    await submission.press();
+    expect(calls).toEqual(['failed', 'failed', 'probablyPlaced']);
+    expect(deps.create).toHaveBeenCalledTimes(1);
+    expect(await placed()).toHaveLength(1);
+  });
+
+  it.each([
+    ['401: the sign-in is gone, said as such', 401, 'signedOut'],
+    ['413: the error sheet', 413, 'failed'],
+    ['503: the error sheet', 503, 'failed'],
+  ])('a %s, without a look at the cart', async (_, status, said) => {
+    const lines = jest.fn(async () => 0);
+    const { submission, calls } = harness(form('c'), {
+      create: () => Promise.reject(status),
+      serverCartLines: lines,
+    });
+    await submission.press();
+    expect(calls).toEqual([said]);
+    expect(lines).not.toHaveBeenCalled();
+    expect(submission.state()).toBe('idle');
+  });
+});
+
+describe('an order whose page went while it was sent', () => {
+  // The page goes (a reload, the app closed): no reply ever comes to it.
+  const pageGone = () => new Promise<ApiResponse>(() => {});
+  const nextLaunch = (over: Partial<LeftInFlightDeps> = {}) =>
+    orderLeftInFlight({
+      now: () => Date.now(),
+      serverCartLines: (cartId) => serverCartLines(1, cartId),
+      findPlacedOrder: async () => null,
+      ...over,
+    });
+  const noted = async () => (await AsyncStorage.getItem('orderInFlight')) !== null;
+  const until = async (done: () => Promise<boolean>) => {
+    while (!(await done())) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it.each([
+    ['a guest', async () => null, { kind: 'probably' }],
+    [
+      'a signed-in customer',
+      async () => ({ hash: (await placed())[0]!.hash }),
+      { kind: 'accepted', order: { hash: expect.any(String) } },
+    ],
+  ])('%s: the next launch finds the order taken, once', async (_name, findPlacedOrder, outcome) => {
+    const cartId = await guestCart();
+    const create = jest.fn(async (b: Record<string, unknown>) => {
+      await apiClient.order.create(1, { body: b });
+      return pageGone();
+    });
+    void harness(form(cartId), { create }).submission.press();
+    await until(async () => (await placed()).length === 1 && (await noted()));
+    expect(await nextLaunch({ findPlacedOrder })).toEqual(outcome);
+    expect(await nextLaunch({ findPlacedOrder })).toEqual({ kind: 'none' });
+  });
+
+  it('a connection cut as the page goes, before the cart could be read: the next launch says it', async () => {
+    const cartId = await guestCart();
+    const create = jest.fn(async (b: Record<string, unknown>) => {
+      await apiClient.order.create(1, { body: b });
+      throw new TypeError('Failed to fetch');
+    });
+    const { submission, calls } = harness(form(cartId), {
+      create,
+      serverCartLines: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await submission.press();
+    expect(calls).toEqual(['failed']);
+    expect(await nextLaunch()).toEqual({ kind: 'probably' });
+  });
+
+  it('an order that never reached the server: the cart still holds the lines, nothing is said', async () => {
+    const cartId = await guestCart();
+    void harness(form(cartId), { create: jest.fn(pageGone) }).submission.press();
+    await until(noted);
+    expect(await nextLaunch()).toEqual({ kind: 'none' });
+    expect(await placed()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 201', undefined, 'accepted HASH'],
+    ['a 401', () => Promise.reject(401), 'signedOut'],
+    [
+      'a lost reply whose cart was read',
+      async (b: Record<string, unknown>) => {
+        await apiClient.order.create(1, { body: b });
+        throw new TypeError('Failed to fetch');
+      },
+      'probablyPlaced',
+    ],
+  ])('an order settled on its page by %s leaves no note', async (_name, create, last) => {
+    const cartId = await guestCart();
+    const { submission, calls } = harness(form(cartId), create ? { create: jest.fn(create) } : {});
+    await submission.press();
+    expect(calls.at(-1)).toBe(last);
+    expect(await noted()).toBe(false);
+  });
+
+  it.each([
+    ['a note that is no record', '"x"'],
+    ['a note without a time', '{"cartId":"c"}'],
+    [
+      'a note older than an hour',
+      JSON.stringify({ cartId: 'c', sentAt: Date.now() - IN_FLIGHT_MAX_AGE_MS - 1 }),
+    ],
+  ])('%s is dropped unasked', async (_name, text) => {
+    await AsyncStorage.setItem('orderInFlight', text);
+    const serverCartLines = jest.fn(async () => 0);
+    expect(await nextLaunch({ serverCartLines })).toEqual({ kind: 'none' });
+    expect(serverCartLines).not.toHaveBeenCalled();
+    expect(await noted()).toBe(false);
   });
 });

@@ -2,7 +2,11 @@ import { addDays } from 'date-fns/addDays';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { apiClient } from '../../core/api/apiClient';
+import { isOk } from '../../core/api/reply';
+import type { DeliveryZone } from '../../core/model/address';
 import type { OpenTimeInfo } from '../../core/model/branch';
+import { isRecord } from '../../core/readers';
 import type { PreorderAllowedTime, PreorderSlot } from '../../ui/preorder';
 
 // The delivery-time field's rules, outside React: the lead time, the 31 days, the slots of a day beyond the
@@ -47,6 +51,14 @@ export function zoneLeadTime(value: unknown): number {
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0;
   return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
 }
+
+/** Reads a delivery zone of the branch for the lead time; none when the reply brought no zone. */
+export const zoneReader =
+  (branchId: number | string) =>
+  async (zoneId: unknown): Promise<DeliveryZone | null> => {
+    const reply = await apiClient.delivery.getById(branchId, zoneId as number);
+    return isOk(reply) && isRecord(reply.data) ? reply.data : null;
+  };
 
 /**
  * The lead time for the field. A delivery point in a zone asks the zone; a zone that cannot be read falls

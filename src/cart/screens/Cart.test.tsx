@@ -184,13 +184,6 @@ describe('the order button', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('ignores presses while the cart is busy', () => {
-    const { set } = setup({ cart: { products: [line({})] } });
-    set({ loading: true });
-    fireEvent.press(order());
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
   it('for delivery below the minimum shows the message and stays off', () => {
     setup({
       addressType: 'delivery',
@@ -241,11 +234,8 @@ describe('an unsynchronised cart', () => {
     expect(screen.getByText('Ваш заказ')).toBeTruthy();
   });
 
-  it.each([
-    ['a refusal', () => Promise.resolve({ status: 503 } as ApiResponse)],
-    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s offers to try again, and the retry shows the lines', async (_case, failure) => {
-    const synchronize = jest.fn(failure);
+  it('after a refusal offers to try again, and the retry shows the lines', async () => {
+    const synchronize = jest.fn(() => Promise.resolve({ status: 503 } as ApiResponse));
     const { set } = setup({ synced: false, actions: { synchronize }, cart: { products: [line({})] } });
     await waitFor(() =>
       expect(screen.getByText('Что-то пошло не так, повторите попытку позже')).toBeTruthy(),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -12,19 +12,19 @@ import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
 import { useUpdatePage } from '../../ui/hooks/useUpdatePage';
 import { ArrowIcon } from '../../ui/icons';
 import { ERROR_COLOR } from '../../ui/inputs/fieldErrors';
-import { BottomModal } from '../../ui/modals/BottomModal';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useTw } from '../../ui/tw';
 import { useColor } from '../../ui/useColor';
 import { AdditionalFields } from '../components/AdditionalFields';
 import { GiftChoiceSlot, PromoBonusStripSlot, RecommendedProductsSlot } from '../components/cartBlockSlots';
+import { ClearCartModal, SyncFailed } from '../components/cartSheets';
 import { DeleteInvalidProductModal } from '../components/DeleteInvalidProductModal';
 import { NotificationBlock } from '../components/NotificationBlock';
 import { Price } from '../components/Price';
 import { Products } from '../components/Products';
 import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
-import { statusOf } from '../state/cartReplies';
-import { deliveryAmountAfterRule, deliveryMessages, isOrderDisabled } from '../state/cartSummary';
+import { createCartSync, type CartSyncState } from '../state/cartSync';
+import { deliveryAmountAfterRule, deliveryMessages, isOrderDisabled, orderPress } from '../state/cartSummary';
 import { useCartActions, useCartState } from '../state/cartContext';
 import { useSectionVisit } from '../visitor/sectionVisit';
 
@@ -37,107 +37,13 @@ const goMain = () => myNavigateTo('Main');
 function useSynchronizedCart() {
   const { isSynchronizedCart } = useCartState();
   const { synchronize } = useCartActions();
-  const [heldBack, setHeldBack] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const failedNow = useRef(false);
-  failedNow.current = failed;
-
-  const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setFailed(false);
-    let ok = false;
-    try {
-      const status = statusOf(await synchronize());
-      ok = status === 200 || status === 201;
-    } catch (error) {
-      console.error(`cart synchronisation failed: ${String(error)}`);
-    }
-    running.current = false;
-    if (!ok) setFailed(true);
-  }, [synchronize]);
-
-  useEffect(() => {
-    if (isSynchronizedCart) {
-      setHeldBack(false);
-      setFailed(false);
-    } else {
-      setHeldBack(true);
-      void run();
-    }
-  }, [isSynchronizedCart, run]);
-
-  useOnPageOpenCallback('Cart', () => {
-    if (failedNow.current) void run();
-  });
-
-  return { heldBack, failed, retry: run };
-}
-
-function ClearCartModal({ isOpen, close }: { isOpen: boolean; close: () => void }) {
-  const tw = useTw();
-  const { clearCart } = useCartActions();
-  const [clearing, setClearing] = useState(false);
-  const confirm = async () => {
-    if (clearing) return;
-    setClearing(true);
-    try {
-      // A failure shows the error sheet and leaves the question open: the customer may close it.
-      if (await clearCart()) close();
-    } catch (error) {
-      // No reply: the confirmation stays, the customer may close it.
-      console.error(`clear cart failed: ${String(error)}`);
-    } finally {
-      setClearing(false);
-    }
-  };
-  return (
-    <BottomModal isOpen={isOpen} onClose={close}>
-      <View style={tw`px-[18px] pt-[16px] pb-[24px]`}>
-        <Text style={tw`font-bold text-[20px] text-center mb-[16px] text-[#333333] dark:text-white`}>
-          Очистить корзину?
-        </Text>
-        <View style={tw`flex-row gap-[12px]`}>
-          <View style={tw`flex-1`}>
-            <BaseButton
-              backgroundColor="bg-orderbtn/backgroundColor"
-              textColor="text-main/color"
-              onPress={close}
-            >
-              Отменить
-            </BaseButton>
-          </View>
-          <View style={tw`flex-1`}>
-            <BaseButton
-              testID="clear-cart-confirm"
-              textColor="#fff"
-              loading={clearing}
-              onPress={() => void confirm()}
-            >
-              Подтвердить
-            </BaseButton>
-          </View>
-        </View>
-      </View>
-    </BottomModal>
-  );
-}
-
-function SyncFailed({ retry }: { retry: () => void }) {
-  const tw = useTw();
-  return (
-    <PrimaryLayout>
-      <View testID="cart-sync-failed" style={tw`flex-1 items-center justify-center px-[24px]`}>
-        <Text style={tw`text-[16px] text-center mb-[16px] text-[#333333] dark:text-white`}>
-          Что-то пошло не так, повторите попытку позже
-        </Text>
-        <BaseButton textColor="#fff" onPress={retry} classNameButton="w-[200px]">
-          Повторить
-        </BaseButton>
-      </View>
-    </PrimaryLayout>
-  );
+  const latest = useRef(synchronize);
+  latest.current = synchronize;
+  const [shown, render] = useState<CartSyncState | null>(null);
+  const [sync] = useState(() => createCartSync({ render }, () => latest.current()));
+  useEffect(() => sync.synchronizedIs(isSynchronizedCart), [isSynchronizedCart, sync]);
+  useOnPageOpenCallback('Cart', sync.pageShown);
+  return { ...(shown ?? sync.state()), retry: sync.run };
 }
 
 /** The server-evaluated cart with its fields, messages, summary and the way on to the order form. */
@@ -170,16 +76,9 @@ export function Cart() {
   const comment = cart.options?.disabledMakingOrderComment;
 
   const order = () => {
-    if (disabled || loading) return;
-    if (!vlidateCartFields()) return;
-    const invalid = (Array.isArray(cart.products) ? cart.products : []).filter(
-      (line) => Array.isArray(line.errors) && line.errors.length > 0,
-    );
-    if (invalid.length > 0) {
-      setCartErrors(invalid);
-      return;
-    }
-    myNavigateTo('OrderForm');
+    const step = orderPress(cart, disabled || loading, vlidateCartFields);
+    if (step.kind === 'invalid') setCartErrors(step.lines);
+    else if (step.kind === 'order') myNavigateTo('OrderForm');
   };
 
   return (

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import type { OrderView } from '../../core/model/order';
 import { useMyNavRouteParams } from '../../core/navigator/commands';
@@ -16,8 +15,8 @@ import { OrderPrice } from '../components/order/OrderPrice';
 import { OrderProducts } from '../components/order/OrderProducts';
 import { StatusBar } from '../components/order/StatusBar';
 import { StepsBar } from '../components/order/StepsBar';
-import { createOrderPoll, type OrderPoll } from '../order/orderPoll';
-import { deliveryLine, isPayButtonShown, pickupLine } from '../order/placedOrder';
+import { createOrderPoll, orderReader, type OrderPoll } from '../order/orderPoll';
+import { deliveryLine, isPayButtonShown, orderPriceOf, pickupLine } from '../order/placedOrder';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -35,8 +34,8 @@ export function OrderAccepted() {
   const poll = useRef<OrderPoll | null>(null);
   useEffect(() => {
     const following = createOrderPoll({
-      hash,
-      read: (of) => apiClient.order.getByHash(branchId, of),
+      key: hash,
+      read: orderReader(branchId),
       apply: setOrder,
     });
     poll.current = following;
@@ -94,13 +93,7 @@ export function OrderAccepted() {
           <View style={tw`mt-[16px]`}>
             <OrderProducts order={order} />
           </View>
-          <OrderPrice
-            amount={order.amount}
-            discount={order.discount}
-            total={order.total}
-            bonus={Math.floor(Number(order.bonusDiscount) || 0)}
-            deliveryAmount={order.deliveryAmount}
-          />
+          <OrderPrice {...orderPriceOf(order)} />
         </View>
       ) : null}
       <NotificationBlock place="footer" />

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useAdditionalFieldsFunnelsContext } from '../fields/additionalFieldsContext';
-import { apiClient } from '../../core/api/apiClient';
 import { isApiRecord } from '../../core/api/request';
 import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
@@ -29,9 +28,12 @@ import { AddressInput } from '../components/order/AddressInput';
 import { OrderTime } from '../components/order/OrderTime';
 import { PaymentType } from '../components/order/PaymentType';
 import { Phone } from '../components/order/Phone';
+import { ProbablyPlacedSheet } from '../components/order/ProbablyPlaced';
+import { SignedOutSheet } from '../components/order/SignedOutSheet';
 import { useCartActions, useCartState } from '../state/cartContext';
 import {
   cartCopy,
+  laterCartCopy,
   deliveryAmountOf,
   deliveryNotices,
   initialOrderForm,
@@ -40,10 +42,14 @@ import {
   orderBody,
   pluralize,
   userStepKey,
+  userStepOnChange,
   userStepValues,
   type FormContext,
 } from '../order/orderForm';
-import { createOrderSubmission } from '../order/orderSubmission';
+import { firstOrderSince, serverCartLines } from '../order/lostOrder';
+import { clearOrderInFlight, noteOrderInFlight } from '../order/orderInFlight';
+import { createOrder, createOrderSubmission } from '../order/orderSubmission';
+import { TEXT_LIMITS } from '../order/textLimits';
 import { useSectionVisit } from '../visitor/sectionVisit';
 import { useVisitorActions } from '../visitor/visitorContext';
 
@@ -76,6 +82,8 @@ export function OrderForm() {
   const ctx: FormContext = { cart, branch, city, openTimeInfo, addressObj };
   const form = useForm(initialOrderForm(ctx));
   const [errorOpen, setErrorOpen] = useState(false);
+  const [probablyPlaced, setProbablyPlaced] = useState(false);
+  const [signedOut, setSignedOut] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
   // The submission reads everything at the moment it runs.
@@ -86,7 +94,7 @@ export function OrderForm() {
     createOrderSubmission({
       isCartLoading: () => latest.current.loading,
       body: () => latest.current.form.submit((values) => orderBody(values, latest.current.ctx)),
-      create: (body) => apiClient.order.create(latest.current.ctx.branch?.id ?? '', { body }),
+      create: (body) => createOrder(latest.current.ctx.branch?.id ?? '', body),
       dispatchActions: (actions) => latest.current.actionsController({ order: actions as never[] }),
       setBackToCartMessage: (message) => latest.current.cartActions.setBackToCartMessage(message),
       showFieldErrors: (errors) => {
@@ -108,6 +116,17 @@ export function OrderForm() {
       accepted: (hash) => myNavigateTo('OrderAccepted', 'reset', { orderHash: hash }),
       failed: () => setErrorOpen(true),
       setSubmitting,
+      now: () => Date.now(),
+      serverCartLines: () => {
+        const { ctx: c, cart: current } = latest.current;
+        return serverCartLines(c.branch?.id ?? '', String(current.cartId ?? ''));
+      },
+      findPlacedOrder: (since) =>
+        latest.current.auth.user ? firstOrderSince(since) : Promise.resolve(null),
+      probablyPlaced: () => setProbablyPlaced(true),
+      signedOut: () => setSignedOut(true),
+      noteInFlight: noteOrderInFlight,
+      clearInFlight: clearOrderInFlight,
     }),
   );
 
@@ -119,18 +138,26 @@ export function OrderForm() {
 
   // The user step, then once the cart copy: a name or e-mail the server cart holds wins over the user's.
   const userKey = userStepKey(auth.user);
+  const lastUserStep = useRef<{ clientName: string; clientEmail: string } | null>(null);
   useEffect(() => {
-    const values = userStepValues(auth.user);
-    form.updateField('clientName', values.clientName);
-    form.updateField('clientEmail', values.clientEmail);
+    const last = lastUserStep.current;
+    const values = last ? userStepOnChange(auth.user, form.data, last) : userStepValues(auth.user);
+    if (!values) return;
+    lastUserStep.current = { ...(last ?? { clientName: '', clientEmail: '' }), ...values };
+    if (values.clientName !== undefined) form.updateField('clientName', values.clientName);
+    if (values.clientEmail !== undefined) form.updateField('clientEmail', values.clientEmail);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userKey]);
   const [opening] = useState(() => ({ ...form.data }));
-  const copied = useRef(false);
+  const copiedFrom = useRef<string | null>(null);
   useEffect(() => {
-    if (copied.current || !cart.cartId) return;
-    copied.current = true;
-    const copy = cartCopy(cart, opening);
+    if (!cart.cartId || copiedFrom.current === cart.cartId) return;
+    const first = copiedFrom.current === null;
+    copiedFrom.current = String(cart.cartId);
+    // Another cart taken over later (after a sign-in again) fills only what the customer has not typed.
+    const copy = first
+      ? cartCopy(cart, opening)
+      : laterCartCopy(cart, opening, form.data, lastUserStep.current);
     if (Object.keys(copy).length) form.updateData(copy);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cart.cartId]);
@@ -191,10 +218,11 @@ export function OrderForm() {
               errors={form.errors}
               value={typeof data.clientName === 'string' ? data.clientName : ''}
               onChangeText={(value) => form.updateField('clientName', value)}
+              maxLength={TEXT_LIMITS.clientName}
               placeholderInput="Имя*"
             />
           </View>
-          <Phone />
+          <Phone errors={form.errors} />
           {fields.clientEmail ? (
             <View style={{ marginTop: 16 }}>
               <BaseTextInput
@@ -203,6 +231,7 @@ export function OrderForm() {
                 errors={form.errors}
                 value={typeof data.clientEmail === 'string' ? data.clientEmail : ''}
                 onChangeText={(value) => form.updateField('clientEmail', value)}
+                maxLength={TEXT_LIMITS.clientEmail}
                 placeholderInput={`Почта${star('clientEmail')}`}
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -225,7 +254,7 @@ export function OrderForm() {
                 testID="order-comment"
                 name="comment"
                 errors={form.errors}
-                maxLength={1000}
+                maxLength={TEXT_LIMITS.comment}
                 value={typeof data.comment === 'string' ? data.comment : ''}
                 onChange={(value) => form.updateField('comment', value)}
                 placeholder={`Комментарии к заказу${star('comment')}`}
@@ -255,6 +284,7 @@ export function OrderForm() {
                 keyboardType="numeric"
                 value={typeof data.changeFromBill === 'string' ? data.changeFromBill : ''}
                 onChangeText={(value) => form.updateField('changeFromBill', value)}
+                maxLength={TEXT_LIMITS.changeFromBill}
                 placeholderInput={`Сдачи с купюры${star('changeFromBill')}`}
               />
             </View>
@@ -321,6 +351,8 @@ export function OrderForm() {
       </Animated.View>
       <View {...gestureProps} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22 }} />
       <ErrorPopup isOpen={errorOpen} close={() => setErrorOpen(false)} />
+      <ProbablyPlacedSheet isOpen={probablyPlaced} close={() => setProbablyPlaced(false)} />
+      <SignedOutSheet isOpen={signedOut} close={() => setSignedOut(false)} />
       <DeleteInvalidProductModal route="OrderForm" />
     </View>
   );

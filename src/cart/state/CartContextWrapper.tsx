@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useAppSlowContext } from '../../core/appContext';
 import { useAuthContext } from '../../core/auth/authContext';
+import { globalSignedIn } from '../../core/auth/globalAuth';
 import type { Cart, ProductLine } from '../../core/model/cart';
 import { ErrorPopup } from '../../ui/modals/ErrorPopup';
 import {
@@ -51,6 +52,7 @@ export function CartContextWrapper({ cart, setCart, children }: Props) {
       {
         branchId: () => appRef.current.branch?.id,
         priceOf: (id) => Number(appRef.current.allProducts?.[String(id)]?.price ?? 0) || 0,
+        signedIn: globalSignedIn,
       },
       cart,
     ),

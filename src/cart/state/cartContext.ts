@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
-import type { ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import type { Reply } from '../../core/api/reply';
 import {
   initialCart,
   type Cart,
@@ -27,13 +28,13 @@ export interface CartStateValue {
 /** The operations and setters: the same functions for the life of the provider. */
 export interface CartActionsValue {
   /** Whole-cart update: only the reply to the latest one is merged (when its status is below 300). */
-  updateCart: (patch: CartPatch) => Promise<ApiResponse>;
+  updateCart: (patch: CartPatch) => Promise<Reply<CartReply>>;
   /** Merges into the pending patch, sent 500 ms after its last change. */
   updateCartDebounce: (patch: CartPatch) => void;
   updateDataCart: (reply: Record<string, unknown>) => void;
   addProduct: (productId: number | string, options?: ChosenOption[], count?: number) => void;
   updateProduct: (uid: string, changes: Partial<RawLine>) => void;
-  synchronize: () => Promise<ApiResponse>;
+  synchronize: () => Promise<Reply<CartReply>>;
   addProductServer: (
     productId: number | string,
     options?: ChosenOption[],

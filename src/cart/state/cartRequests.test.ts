@@ -6,6 +6,7 @@ import { initialCart } from '../../core/model/cart';
 import { installNodeFetch } from '../../testing/liveApi';
 import { cartWritesSettled } from './cartStorage';
 import { createCartStore } from './cartStore';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // What actually leaves the app: a loopback server records every request and answers as a cart endpoint.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -32,7 +33,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.TEST_API_BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+}, WARM_UP_MS);
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
   seen = [];

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClient } from '../../core/api/apiClient';
 import { initialCart, type Cart, type ProductLine } from '../../core/model/cart';
 import { cartWritesSettled } from './cartStorage';
-import { createCartStore, type CartEnv } from './cartStore';
+import { createCartStore, DEBOUNCE_MS, type CartEnv } from './cartStore';
 
 jest.mock('../../core/api/apiClient', () => ({
   apiClient: {
@@ -247,6 +247,24 @@ describe('debounced patch', () => {
     api.cart.update.mockRejectedValueOnce(new Error('network'));
     store.updateCartDebounce({ comment: 'a' });
     await jest.advanceTimersByTimeAsync(500);
+    expect(seen.loading).toBe(false);
+  });
+
+  it('a field the server refuses is taken out and the fields sent with it go again', async () => {
+    const { store, seen } = makeStore();
+    api.cart.update
+      .mockResolvedValueOnce(
+        reply(422, { message: 'Неверное значение', errors: { clientName: ['Неверное значение'] } }),
+      )
+      .mockResolvedValueOnce(reply(200, { cartId: 'c-1', additionalFields: { contactMethod: 'call' } }));
+    store.updateCartDebounce({ clientName: 'x'.repeat(5000) });
+    store.updateCartDebounce({ additionalFields: { contactMethod: 'call', note: 'у двери' } });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(api.cart.update).toHaveBeenCalledTimes(2);
+    expect(api.cart.update).toHaveBeenLastCalledWith(1, {
+      cartId: 'c-1',
+      additionalFields: { contactMethod: 'call', note: 'у двери' },
+    });
     expect(seen.loading).toBe(false);
   });
 
@@ -544,6 +562,139 @@ describe('repeat and clear', () => {
     expect((await stored()).cartId).toBe('c-1');
     expect(seen.loading).toBe(false);
     expect(seen.errorSheet).toBe(true);
+  });
+});
+
+describe('a reply to a guest call that lands after the sign-in', () => {
+  it.each([
+    [
+      'a whole-cart update',
+      (store: ReturnType<typeof makeStore>['store']) => store.updateCart({ clientPhone: '+7' }),
+    ],
+    ['a synchronisation', (store: ReturnType<typeof makeStore>['store']) => store.synchronize()],
+  ])('%s: the new empty cart replaces nothing of the bound one', async (_name, call) => {
+    const line = { uid: 'x', productId: 12, count: 2 } as Cart['raw'][number];
+    let signedIn = false;
+    const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] }, { signedIn: () => signedIn });
+    const pending = deferred();
+    api.cart.update.mockReturnValueOnce(pending.promise);
+    const sent = call(store);
+    signedIn = true;
+    pending.resolve(reply(200, { cartId: 'c-new', raw: [], products: [], count: 0 }));
+    await sent;
+    expect(seen.cart.cartId).toBe('c-1');
+    expect(ids(seen.cart)).toEqual([12]);
+  });
+
+  it('a call sent with the token is merged as ever', async () => {
+    const { store, seen } = makeStore({ cartId: 'c-1' }, { signedIn: () => true });
+    api.cart.update.mockResolvedValueOnce(reply(200, { cartId: 'c-1', raw: [], products: [], total: 42 }));
+    await store.updateCart({ clientPhone: '+7' });
+    expect(seen.cart).toMatchObject({ cartId: 'c-1', total: 42 });
+  });
+});
+
+describe('a reply for another cart than the one named', () => {
+  const line = { uid: 'x', productId: 12, count: 2 } as Cart['raw'][number];
+  type Store = ReturnType<typeof makeStore>['store'];
+
+  it.each([
+    ['a whole-cart update', (store: Store) => store.updateCart({ clientPhone: '+7' }), () => api.cart.update],
+    [
+      'a server line change',
+      (store: Store) => store.updateProductServer('x', { count: 3 }),
+      () => api.cart.updateProduct,
+    ],
+  ])('%s: the new cart gets our lines instead of emptying them', async (_name, call, op) => {
+    const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] });
+    // The server no longer gives this caller the cart: it opens a new one, without lines.
+    op().mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [], products: [], count: 0 }));
+    api.cart.update.mockImplementationOnce(async (_b, body) =>
+      reply(200, { cartId: body.cartId, raw: body.raw ?? [], products: [], count: 2 }),
+    );
+    await call(store);
+    await settle();
+    expect(ids(seen.cart)).toEqual([12]);
+    expect(api.cart.update).toHaveBeenLastCalledWith(1, { cartId: 'c-new', raw: [line] });
+    expect(seen.cart).toMatchObject({ cartId: 'c-new', count: 2 });
+    expect(seen.synced).toBe(true);
+    expect((await stored()).cartId).toBe('c-new');
+  });
+
+  it("keeps the customer's fields in the record and sends them to the new cart, without the phone", async () => {
+    jest.useFakeTimers();
+    try {
+      const typed = {
+        clientName: 'Анна Петровна',
+        deliveryZoneId: 1,
+        comment: '',
+        clientPhone: '+7(999) 111-11-11',
+      };
+      const { store, seen } = makeStore({ cartId: 'c-1', raw: [line], ...typed });
+      api.cart.update
+        .mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [], clientName: '', deliveryZoneId: null }))
+        .mockImplementation(async (_b, body) => reply(200, { ...body, raw: body.raw ?? [line] }));
+      await store.updateCart({ clientPhone: '+7(999) 555-44-33' });
+      expect(seen.cart).toMatchObject({ cartId: 'c-new', clientName: 'Анна Петровна', deliveryZoneId: 1 });
+      await jest.advanceTimersByTimeAsync(DEBOUNCE_MS);
+      const fields = api.cart.update.mock.calls
+        .map(([, body]) => body)
+        .find((body) => !body.raw && 'clientName' in body);
+      expect(fields).toEqual({ cartId: 'c-new', clientName: 'Анна Петровна', deliveryZoneId: 1 });
+    } finally {
+      api.cart.update.mockReset();
+      jest.useRealTimers();
+    }
+  });
+
+  it("the new cart's own empty fields, answered before ours reach it, do not wipe the customer's", async () => {
+    jest.useFakeTimers();
+    try {
+      // A server that keeps carts: the new one answers in full, with the fields it holds so far.
+      const server: Record<string, Record<string, unknown>> = {
+        'c-new': { cartId: 'c-new', raw: [], clientName: '', comment: '' },
+      };
+      api.cart.update.mockImplementation(async (_b, { cartId, ...body }) => {
+        if (cartId === 'c-1') return reply(200, { ...server['c-new'] });
+        server['c-new'] = { ...server['c-new'], ...body };
+        return reply(200, { ...server['c-new'] });
+      });
+      const { store, seen } = makeStore({ cartId: 'c-1', raw: [line], clientName: 'Анна Петровна' });
+      await store.updateCart({ clientPhone: '+7(999) 555-44-33' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen.cart).toMatchObject({ cartId: 'c-new', clientName: 'Анна Петровна' });
+      await jest.advanceTimersByTimeAsync(DEBOUNCE_MS);
+      expect(server['c-new']).toMatchObject({ raw: [line], clientName: 'Анна Петровна' });
+      expect(seen.cart.clientName).toBe('Анна Петровна');
+    } finally {
+      api.cart.update.mockReset();
+      jest.useRealTimers();
+    }
+  });
+
+  it('a synchronisation that stays unanswered leaves the lines and the cart unsynchronised', async () => {
+    const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] });
+    api.cart.update
+      .mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [] }))
+      .mockRejectedValueOnce(new Error('reset'));
+    await store.updateCart({ comment: 'у двери' });
+    await settle();
+    expect(ids(seen.cart)).toEqual([12]);
+    expect(seen.synced).toBe(false);
+    expect((await stored()).local).toEqual([line]);
+  });
+
+  it.each([
+    ['our cart has no lines', {}, { clientPhone: '+7' }],
+    ['the request carried the lines', { raw: [line] }, { raw: [line] }],
+  ])('is taken as it is when %s', async (_name, over, patch) => {
+    const { store, seen } = makeStore({ cartId: 'c-1', ...over });
+    const theirs = { uid: 'y', productId: 14, count: 1 };
+    api.cart.update.mockResolvedValueOnce(reply(200, { cartId: 'c-new', raw: [theirs] }));
+    await store.updateCart(patch);
+    await settle();
+    expect(ids(seen.cart)).toEqual([14]);
+    expect(api.cart.update).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,20 @@
 import { apiClient } from '../../core/api/apiClient';
-import type { ApiRecord, ApiResponse } from '../../core/api/request';
+import type { CartReply } from '../../core/api/contract/cart';
+import type { OkReply, Reply } from '../../core/api/reply';
 import type { Cart, ChosenOption, ProductLine, RawLine } from '../../core/model/cart';
 import { buildRawLine, countOf, findProductLine } from './cartLines';
-import { cartFields, cartIdOf, hasProducts, isMergeable, linesOf, statusOf } from './cartReplies';
+import {
+  carriedFields,
+  cartFields,
+  cartIdOf,
+  hasProducts,
+  isMergeable,
+  linesOf,
+  statusOf,
+  waitingFields,
+} from './cartReplies';
 import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
+import { withoutRefused } from './refusedFields';
 
 export const DEBOUNCE_MS = 500;
 
@@ -24,13 +35,22 @@ export interface CartEnv {
   branchId(): number | string | null | undefined;
   /** The catalog price of one unit, 0 when unknown. */
   priceOf(productId: number | string): number;
+  /** Whether a customer is signed in now (the request layer then sends the token); by default nobody is. */
+  signedIn?(): boolean;
 }
 
 /**
  * When a request left: how many local edits there had been, and whether the server then held the lines the
  * app holds (the request carried them, replaces them, or the cart was synchronised).
  */
-type SendMark = { edits: number; linesOnServer: boolean };
+type SendMark = {
+  edits: number;
+  linesOnServer: boolean;
+  anonymous: boolean;
+  /** The cart the request named, and whether it carried or replaces the lines. */
+  cartId: string;
+  replacesLines: boolean;
+};
 
 /**
  * The operations on the visitor's cart, outside React. The record belongs to the visitor; the store keeps the
@@ -42,6 +62,7 @@ type SendMark = { edits: number; linesOnServer: boolean };
  * stays unsynchronised, so the next synchronisation sends them.
  */
 export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
+  const signedIn = () => env.signedIn?.() ?? false;
   let cart = initial;
   let synced = true;
   let edits = 0;
@@ -86,25 +107,55 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     persist(() => writeSynchronized(flag, list));
   };
 
-  const markSent = (replacesLines = false): SendMark => ({ edits, linesOnServer: replacesLines || synced });
+  const markSent = (replacesLines = false): SendMark => ({
+    edits,
+    linesOnServer: replacesLines || synced,
+    anonymous: !signedIn(),
+    cartId: cartIdOf(cart),
+    replacesLines,
+  });
   const isFresh = (mark: SendMark) => mark.linesOnServer && mark.edits === edits;
 
   const updateDataCart = (reply: Record<string, unknown>, keepLines = false) => {
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
     const cartId = cartIdOf(reply);
     persist(() => writeCartId(cartId));
-    replaceCart({ ...cart, ...cartFields(reply, keepLines) });
+    replaceCart({ ...cart, ...cartFields(reply, keepLines), ...waitingFields(pendingPatch) });
   };
 
   /** Merges a reply under the guard; true when its lines were taken. */
-  const mergeReply = (reply: ApiRecord, mark: SendMark): boolean => {
-    const fresh = isFresh(mark);
+  const mergeReply = (reply: OkReply<CartReply>, mark: SendMark): boolean => {
+    // Sent as a guest and answered after the sign-in: that cart is not the customer's, whose cart the
+    // sign-in has bound, so it replaces nothing.
+    if (mark.anonymous && signedIn()) return false;
+    // Answered for another cart than the one named (the server opened a new one: it no longer knows ours,
+    // or ours is not the caller's, as after a sign-out): that cart holds none of our lines. They stay, as
+    // everywhere ours win over another cart's, and go to it.
+    const replyCart = cartIdOf(reply);
+    const moved =
+      !mark.replacesLines &&
+      mark.cartId !== '' &&
+      replyCart !== '' &&
+      replyCart !== mark.cartId &&
+      linesOf(cart).length > 0;
+    const fresh = isFresh(mark) && !moved;
+    const carried = moved ? carriedFields(cart) : {};
     updateDataCart(reply, !fresh);
+    if (moved) {
+      // The record keeps what the customer chose and typed, and the new cart gets it: the lines first, the
+      // fields through the debounced update, where a field the server refuses does not take the others.
+      replaceCart({ ...cart, ...carried });
+      setSynchronizedCart(false);
+      synchronize().catch((error) =>
+        console.error(`moving the lines to the new cart failed: ${String(error)}`),
+      );
+      if (Object.keys(carried).length > 0) updateCartDebounce(carried);
+    }
     return fresh && Array.isArray(reply.raw);
   };
 
   // The whole-cart update: only the reply to the latest request is merged or clears `loading`.
-  const sendWholeCart = async (patch: CartPatch): Promise<ApiResponse> => {
+  const sendWholeCart = async (patch: CartPatch): Promise<Reply<CartReply>> => {
     const branch = env.branchId();
     if (branch === undefined || branch === null) {
       console.error('updateCart called during loading');
@@ -115,7 +166,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     busy.wholeCart = true;
     refreshLoading();
     const mark = markSent(Array.isArray(patch.raw));
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await apiClient.cart.update(branch, { cartId: cart.cartId, ...patch });
     } catch (error) {
@@ -146,14 +197,20 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       const copy = pendingPatch;
       pendingPatch = {};
       // The update marks itself in flight before the pending mark goes, so `loading` never drops between.
-      const sending = sendWholeCart(copy);
+      const sending = sendWholeCart(copy).then((reply) => {
+        // The fields sent together that the server did not refuse still go.
+        const rest = withoutRefused(copy, reply);
+        if (!rest) return reply;
+        console.error('cart update refused for some of its fields; the others are sent again');
+        return sendWholeCart(rest);
+      });
       busy.pendingPatch = false;
       refreshLoading();
       sending.catch((error) => console.error(`cart update failed: ${String(error)}`));
     }, DEBOUNCE_MS);
   };
 
-  const synchronize = async (): Promise<ApiResponse> => {
+  const synchronize = async (): Promise<Reply<CartReply>> => {
     for (;;) {
       const editsAtSend = edits;
       const reply = await sendWholeCart({ raw: linesOf(cart) });
@@ -213,7 +270,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
   };
 
   // Line requests: synchronise first when local lines have not been sent, then ask.
-  const lineRequest = async (name: string, send: (branch: number | string) => Promise<ApiResponse>) => {
+  const lineRequest = async (name: string, send: (branch: number | string) => Promise<Reply<CartReply>>) => {
     const branch = env.branchId();
     if (branch === undefined || branch === null) {
       console.error(`${name} called during loading`);
@@ -260,7 +317,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     const deleting = (Array.isArray(lines) ? lines : [])
       .map((line) => line?.uid)
       .filter((uid): uid is string => typeof uid === 'string' && uid !== '');
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await sendWholeCart({ deleting });
     } catch (error) {
@@ -279,13 +336,13 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
 
   // Repeating an order, clearing and taking over the user's cart replace the server's lines: their reply
   // holds the lines the server has now, and the cart is then known to be synchronised.
-  const takeLines = (reply: ApiRecord, mark: SendMark) => {
+  const takeLines = (reply: OkReply<CartReply>, mark: SendMark) => {
     if (mergeReply(reply, mark) && !synced) setSynchronizedCart(true);
   };
 
   const repeatOrder = async (orderId: number | string) => {
     const mark = markSent(true);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await tracked(() => apiClient.order.getCart(orderId));
     } catch (error) {
@@ -311,7 +368,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
       return false;
     }
     const mark = markSent(true);
-    let reply: ApiResponse;
+    let reply: Reply<CartReply>;
     try {
       reply = await tracked(() => apiClient.cart.clear(branch, cartId));
     } catch (error) {

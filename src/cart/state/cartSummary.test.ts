@@ -1,4 +1,5 @@
-import { deliveryAmountAfterRule, deliveryMessages, isOrderDisabled } from './cartSummary';
+import type { ProductLine } from '../../core/model/cart';
+import { deliveryAmountAfterRule, deliveryMessages, isOrderDisabled, orderPress } from './cartSummary';
 
 const cart = (total: number, options: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
   total,
@@ -112,3 +113,28 @@ it.each([
     expect(isOrderDisabled(record, type, openTime, br)).toBe(disabled);
   },
 );
+
+describe('the order button press', () => {
+  const good = { uid: 'u1', errors: [] } as unknown as ProductLine;
+  const bad = { uid: 'u2', errors: ['Товар в стоп-листе'] } as unknown as ProductLine;
+
+  it.each([
+    [
+      'while the cart is busy or the button is off: nothing, and the fields are not checked',
+      true,
+      true,
+      [bad],
+      'ignore',
+      0,
+    ],
+    ['with a required field empty: nothing', false, false, [good], 'ignore', 1],
+    ['with lines in error: their sheet', false, true, [good, bad], 'invalid', 1],
+    ['otherwise: the order form', false, true, [good], 'order', 1],
+  ])('%s', (_, blocked, valid, products, kind, checks) => {
+    const fieldsValid = jest.fn(() => valid);
+    const step = orderPress({ products }, blocked, fieldsValid);
+    expect(step.kind).toBe(kind);
+    expect(fieldsValid).toHaveBeenCalledTimes(checks);
+    if (step.kind === 'invalid') expect(step.lines).toEqual([bad]);
+  });
+});

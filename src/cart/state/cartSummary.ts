@@ -1,3 +1,4 @@
+import type { ProductLine } from '../../core/model/cart';
 import type { OpenTimeInfo } from '../../core/model/branch';
 import { formatCurrency } from '../../ui/formatters';
 
@@ -88,4 +89,21 @@ export function isOrderDisabled(
   if (lines.length === 0) return true;
   if (addressType === 'delivery' && netTotal(cart) < num(cart.options?.deliveryFromTotal)) return true;
   return !openTimeInfo?.isOpen && !branch?.extended?.allowOrderAfterHours;
+}
+
+export type OrderPress = { kind: 'ignore' } | { kind: 'invalid'; lines: ProductLine[] } | { kind: 'order' };
+
+/**
+ * The order button: nothing while it is off or the cart is busy, nor while a required field is empty (the
+ * fields' check, run only then, shows which); lines with errors open their sheet; otherwise the form.
+ */
+export function orderPress(
+  cart: { products?: ProductLine[] | unknown },
+  blocked: boolean,
+  fieldsValid: () => boolean,
+): OrderPress {
+  if (blocked || !fieldsValid()) return { kind: 'ignore' };
+  const lines: ProductLine[] = Array.isArray(cart.products) ? cart.products : [];
+  const invalid = lines.filter((line) => Array.isArray(line.errors) && line.errors.length > 0);
+  return invalid.length > 0 ? { kind: 'invalid', lines: invalid } : { kind: 'order' };
 }

@@ -7,6 +7,7 @@ import type { PopupData } from '../../core/model/visitor';
 import { FaultBoundary } from '../../ui/FaultBoundary';
 import { getPreorderAt, type PreorderAllowedTime } from '../../ui/preorder';
 import { ActionsPopup } from '../components/ActionsPopup';
+import { OrderLeftInFlight } from '../components/order/OrderLeftInFlight';
 import { CartContextWrapper } from '../state/CartContextWrapper';
 import {
   VisitorActionsContext,
@@ -83,6 +84,11 @@ export function VisitorContextWrapper({ children }: { children?: ReactNode }) {
                 mainPartInit={mainPartInit}
                 setPopusData={setPopupsData}
               />
+            </FaultBoundary>
+          ) : null}
+          {app.branch ? (
+            <FaultBoundary name="order left in flight">
+              <OrderLeftInFlight started={mainPartInit} />
             </FaultBoundary>
           ) : null}
           {children}

@@ -1,4 +1,5 @@
 import type { ActionsByTrigger, PopupData, TopNotification, VisitorAction } from '../../core/model/visitor';
+import { flagOf, keyOf, textOf } from '../../core/readers';
 
 export type TopNotifications = {
   open: TopNotification[];
@@ -37,6 +38,39 @@ const dataOf = <T>(actions: VisitorAction[], kind: string): T[] =>
     .filter((item) => item.action === kind && item.data && typeof item.data === 'object')
     .map((item) => item.data as T);
 
+/** The text fields of a notification card, each read as text or left out. */
+export const CARD_TEXTS = [
+  'title',
+  'text',
+  'notificationColor',
+  'notificationTextColor',
+  'buttonText',
+  'buttonUrl',
+  'buttonColor',
+  'buttonTextColor',
+] as const;
+
+/**
+ * A notification card as the block draws it: each field read by its type, one of another shape left out.
+ * A card without a usable `uid` cannot be told apart or closed, so it is dropped.
+ */
+export function readTopNotification(data: Record<string, unknown>): TopNotification | null {
+  const uid = keyOf(data.uid);
+  if (uid === undefined) return null;
+  const card: TopNotification = { uid, place: textOf(data.place) ?? '' };
+  for (const field of CARD_TEXTS) {
+    const value = textOf(data[field]);
+    if (value !== undefined) card[field] = value;
+  }
+  if (flagOf(data.isClosable)) card.isClosable = true;
+  return card;
+}
+
+const cardsOf = (actions: VisitorAction[]): TopNotification[] =>
+  dataOf<Record<string, unknown>>(actions, 'shop-top-notification')
+    .map(readTopNotification)
+    .filter((card): card is TopNotification => card !== null);
+
 /** Every action of the record, triggers in the record's order. */
 export function joinActions(record: ActionsByTrigger): VisitorAction[] {
   return Object.values(record).flatMap(listOf);
@@ -54,18 +88,13 @@ export function mergePopups(current: PopupData[], actions: VisitorAction[]): Pop
 export function mergeTopNotifications(current: TopNotifications, record: ActionsByTrigger): TopNotifications {
   const next: TopNotifications = { ...current };
   for (const trigger of REPLACED_TRIGGERS) {
-    if (trigger in record)
-      next[trigger] = dataOf<TopNotification>(listOf(record[trigger]), 'shop-top-notification');
+    if (trigger in record) next[trigger] = cardsOf(listOf(record[trigger]));
   }
   if ('request' in record) {
     const known = new Set(
       [...next.open, ...next.cart, ...next.order, ...next.request].map((card) => card.uid),
     );
-    const fresh = uniqueByUid(
-      dataOf<TopNotification>(listOf(record.request), 'shop-top-notification').filter(
-        (card) => !known.has(card.uid),
-      ),
-    );
+    const fresh = uniqueByUid(cardsOf(listOf(record.request)).filter((card) => !known.has(card.uid)));
     next.request = [...next.request, ...fresh];
   }
   return next;

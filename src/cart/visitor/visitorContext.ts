@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
-import type { ApiResponse } from '../../core/api/request';
+import type { EventReply } from '../../core/api/contract/visitor';
+import type { Reply } from '../../core/api/reply';
 import type { ActionsByTrigger } from '../../core/model/visitor';
 import { initialTopNotifications, type TopNotifications } from './visitorActions';
 
@@ -13,7 +14,7 @@ export interface VisitorStateValue {
 /** The same functions for the life of the provider. */
 export interface VisitorActionsValue {
   /** POST /api/webhook/event with {type, ...payload}; resolves with the reply. */
-  sendEvent: (type: string, payload?: Record<string, unknown>) => Promise<ApiResponse>;
+  sendEvent: (type: string, payload?: Record<string, unknown>) => Promise<Reply<EventReply>>;
   closeNotification: (uid: string) => void;
   actionsController: (actions: ActionsByTrigger) => void;
   setMainPartInit: (value: boolean) => void;
@@ -30,7 +31,7 @@ export const defaultVisitorState: VisitorStateValue = {
 
 export const defaultVisitorActions: VisitorActionsValue = {
   // Outside the provider there is no visitor to report for: the event never settles.
-  sendEvent: () => new Promise<ApiResponse>(() => {}),
+  sendEvent: () => new Promise<Reply<EventReply>>(() => {}),
   closeNotification: noop,
   actionsController: noop,
   setMainPartInit: noop,

@@ -1,10 +1,12 @@
 import { apiClient } from '../../core/api/apiClient';
-import { isApiRecord, type ApiResponse } from '../../core/api/request';
+import type { EventReply } from '../../core/api/contract/visitor';
+import { isOk, type Reply } from '../../core/api/reply';
 import type { AppSlowValue } from '../../core/appContext';
 import type { AuthContextValue } from '../../core/auth/authContext';
 import { initialCart, type Cart, type RawLine } from '../../core/model/cart';
 import type { ActionsByTrigger, PopupData } from '../../core/model/visitor';
 import { storage } from '../../core/storage';
+import { isRecord } from '../../core/readers';
 import { loadStoredUser } from '../../core/userStore';
 import { buildCartSeed, type PreorderSlot } from './openEventSeed';
 import { cartFields, linesOf } from '../state/cartReplies';
@@ -37,7 +39,7 @@ export interface VisitorEnv {
   slotFor(times: unknown): PreorderSlot;
 }
 
-const statusText = (reply: unknown) => (isApiRecord(reply) ? String(reply.status) : 'not a record');
+const statusText = (reply: unknown) => (isRecord(reply) ? String(reply.status) : 'not a record');
 
 /**
  * The visitor, outside React: announces the launch with the "open" event, owns the cart record, and
@@ -53,7 +55,7 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
   let opened = false;
   let opening = false;
 
-  const sendEvent = (type: string, payload: Record<string, unknown> = {}): Promise<ApiResponse> =>
+  const sendEvent = (type: string, payload: Record<string, unknown> = {}): Promise<Reply<EventReply>> =>
     apiClient.visitor.event({ type, ...payload });
 
   // The reply carries the customer's personal data: it is merged, never logged.
@@ -65,7 +67,7 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
       console.error(`user re-read failed: ${String(error)}`);
       return;
     }
-    if (!isApiRecord(reply) || reply.status !== 200) {
+    if (!isOk(reply) || reply.status !== 200) {
       console.error(`user re-read refused: status ${statusText(reply)}`);
       return;
     }
@@ -75,7 +77,7 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
   };
 
   const actionsController = (record: ActionsByTrigger) => {
-    if (!isApiRecord(record)) return;
+    if (!isRecord(record)) return;
     const joined = joinActions(record);
     popupsData = mergePopups(popupsData, joined);
     view.setPopupsData(popupsData);
@@ -149,12 +151,12 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
         localLines,
       });
       const reply = await sendEvent('open', cartId ? { cartId, cart: seed } : { cart: seed });
-      if (!isApiRecord(reply) || reply.status !== 200 || !isApiRecord(reply.data)) {
+      if (!isOk(reply) || reply.status !== 200 || !isRecord(reply.data)) {
         throw new Error(`status ${statusText(reply)}`);
       }
       const data = reply.data;
       if (data.visitorId) await storage.setString('visitorId', String(data.visitorId));
-      const received: Record<string, unknown> = isApiRecord(data.cart) ? data.cart : {};
+      const received: Record<string, unknown> = isRecord(data.cart) ? data.cart : {};
       const next: Cart = {
         ...initialCart(),
         ...cartFields(received),
@@ -173,7 +175,7 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
       view.setCart(next);
       await written;
       // The reply's own actions first, then those its cart brings.
-      actionsController(isApiRecord(data.actions) ? (data.actions as ActionsByTrigger) : {});
+      actionsController(isRecord(data.actions) ? (data.actions as ActionsByTrigger) : {});
       dispatchCartActions();
       env.app().setLoaded(true);
     } catch (error) {
@@ -189,7 +191,7 @@ export function createVisitorStore(view: VisitorView, env: VisitorEnv, initial: 
     if (!(await storage.getString('visitorId'))) return;
     try {
       const reply = await apiClient.visitor.getActions();
-      if (isApiRecord(reply) && Array.isArray(reply.data)) actionsController({ request: reply.data });
+      if (isOk(reply) && Array.isArray(reply.data)) actionsController({ request: reply.data });
     } catch (error) {
       console.error(`actions poll failed: ${String(error)}`);
     }

@@ -14,6 +14,7 @@ import { installNodeFetch } from '../../testing/liveApi';
 import { appStateWith, WithApp } from '../../ui/testing/withApp';
 import { createSearchHistory, SearchHistoryContext, type SearchHistory } from '../state/searchHistory';
 import { Search } from './Search';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The search sheet against the running stand-in: real requests, the real catalog search, the real storage.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -58,7 +59,7 @@ beforeAll(async () => {
   require('./SearchSheet');
   await startStandIn();
   allProducts = ((await apiClient.catalog.getAllProducts(1)) as { data: AllProducts }).data;
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 
 let history: SearchHistory;

@@ -48,14 +48,24 @@ export default function SearchSheet({ isOpen, onClose }: SearchSheetProps) {
     [store],
   );
 
-  // Each opening and closing starts afresh; an open sheet takes the focus a moment after it rose.
+  // Each opening and closing starts afresh.
   useEffect(() => {
     run.reset();
     setText('');
-    if (!isOpen) return;
-    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
   }, [isOpen, run]);
+
+  // An open sheet takes the focus a moment after its input is there: the sheet draws its content some
+  // frames after it is asked up, later still on a busy phone.
+  const [inputNode, setInputNode] = useState<TextInput | null>(null);
+  const takeInput = useCallback((node: TextInput | null) => {
+    input.current = node;
+    setInputNode(node);
+  }, []);
+  useEffect(() => {
+    if (!isOpen || !inputNode) return;
+    const timer = setTimeout(() => inputNode.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, inputNode]);
 
   const close = useCallback(() => {
     input.current?.blur();
@@ -92,7 +102,7 @@ export default function SearchSheet({ isOpen, onClose }: SearchSheetProps) {
             <SearchIcon color={isDark ? '#fff' : '#848484'} />
           </TouchableOpacity>
           <TextInput
-            ref={input}
+            ref={takeInput}
             testID="search-input"
             value={text}
             onChangeText={setText}

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
 import { NotificationBlock, reportSectionVisit, useVisitorContext } from '../../cart';
-import { apiClient } from '../../core/api/apiClient';
 import { useAppSlowContext } from '../../core/appContext';
 import {
   getCurRouteNameNoDependency,
@@ -16,16 +15,20 @@ import type { LazyLoadListApi } from '../../ui/LazyLoadList';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useIsDark, useTw } from '../../ui/tw';
 import { Catalog } from '../components/Catalog';
-import { Stories } from '../components/placeholders';
-import { createCatalogLoader } from '../state/catalogLoader';
+import { createCatalogLoader, requestCatalog } from '../state/catalogLoader';
 import { useCategoriesActions } from '../state/CategoriesContextWrapper';
 import { productIdFromParam, scrollResetStep } from '../state/mainPage';
 import type { Category, Tag } from '../state/records';
 
 type Measurable = { measure?: (cb: (...values: number[]) => void) => void } | null;
 
+export type MainProps = {
+  /** The stories strip under the address switch: the content feature's, handed in by the app. */
+  stories?: ReactNode;
+};
+
 /** The start page: address switch, stories, notices and the branch's catalog, feeding the scroll-spy. */
-export function Main() {
+export function Main({ stories = null }: MainProps) {
   const tw = useTw();
   const isDark = useIsDark();
   const { branch, allProducts } = useAppSlowContext();
@@ -51,7 +54,7 @@ export function Main() {
   const loaderRef = useRef<ReturnType<typeof createCatalogLoader> | null>(null);
   if (loaderRef.current === null) {
     loaderRef.current = createCatalogLoader({
-      request: (id) => apiClient.catalog.get(id),
+      request: requestCatalog,
       apply: (data) => {
         setCatalog(data.catalog);
         setInitialCatalog(data.catalog);
@@ -124,12 +127,11 @@ export function Main() {
       >
         <View ref={rootRef} collapsable={false} style={tw`w-full h-0`} />
         <NotificationBlock place="header" />
-        <View ref={addressRef} collapsable={false} style={tw`px-[18px]`}>
+        {/* Above what follows: the switch's terms popover is drawn in place over the stories and notices. */}
+        <View ref={addressRef} collapsable={false} style={[tw`px-[18px]`, { zIndex: 1 }]}>
           <AddressSelectorMini />
         </View>
-        <View style={tw`px-[18px]`}>
-          <Stories />
-        </View>
+        <View style={tw`px-[18px]`}>{stories}</View>
         <NotificationBlock place="main-top" />
         <View style={tw`px-[18px]`} onLayout={() => actions.viewPositionsRef.onLayoutChanged()}>
           <Catalog

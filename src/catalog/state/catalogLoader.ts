@@ -1,4 +1,8 @@
+import { apiClient } from '../../core/api/apiClient';
 import { catalogDataOf, type Category, type Tag } from './records';
+
+/** The branch's whole catalog, as the Main page loads it. */
+export const requestCatalog = (branchId: number | string) => apiClient.catalog.get(branchId);
 
 export interface CatalogLoaderDeps {
   request: (branchId: number | string) => Promise<unknown>;

@@ -1,3 +1,5 @@
+import { textOf } from '../../core/readers';
+
 // Records of the catalog reply. Field names are the server's own; other fields travel along untouched.
 
 type Extra = { [field: string]: unknown };
@@ -30,9 +32,14 @@ export function catalogDataOf(reply: unknown): { catalog: Category[]; tags: Tag[
   const { catalog, tags } = data as { catalog?: unknown; tags?: unknown };
   if (!Array.isArray(catalog)) return null;
   return {
-    catalog: catalog.filter(
-      (entry): entry is Category => typeof entry === 'object' && entry !== null && 'id' in entry,
-    ),
+    // A heading that is no text is drawn empty, and goods that are no list are none.
+    catalog: catalog
+      .filter((entry): entry is Category => typeof entry === 'object' && entry !== null && 'id' in entry)
+      .map((entry) => ({
+        ...entry,
+        title: textOf(entry.title) ?? '',
+        goods: Array.isArray(entry.goods) ? entry.goods : [],
+      })),
     tags: Array.isArray(tags) ? (tags as Tag[]) : null,
   };
 }

@@ -4,6 +4,7 @@ import { installNodeFetch } from '../../testing/liveApi';
 import { createCatalogLoader } from './catalogLoader';
 import type { Category } from './records';
 import { createTagFilter } from './tagFilter';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The tag filter and the catalog load against the running stand-in: real requests, real filtering.
 jest.mock('../../core/config', () => require('../../testing/liveApi').liveConfigModule());
@@ -19,7 +20,7 @@ beforeAll(async () => {
     if (req.method === 'GET' && req.url?.includes('/catalog')) paths.push(req.url);
   });
   process.env.TEST_API_BASE = await standIn.listen(0);
-});
+}, WARM_UP_MS);
 afterAll(() => standIn.close());
 beforeEach(() => {
   paths.length = 0;

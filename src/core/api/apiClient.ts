@@ -4,6 +4,7 @@ import type {
   ConfirmPhoneReply,
   ConfirmTelegramReply,
   DoneReply,
+  LoginRefusal,
   LoginReply,
   LoginStepReply,
   ProfileReply,
@@ -14,7 +15,14 @@ import type {
 import type { BaseReply, BranchReply, CompanyReply, OpenTimeReply } from './contract/base';
 import type { CartReply, WillBeDeletedReply } from './contract/cart';
 import type { AllProductsReply, CatalogReply, PopularReply, ProductDetailReply } from './contract/catalog';
-import type { AboutReply, ReviewsReply, StockReply, StocksReply, StoriesReply } from './contract/content';
+import type {
+  AboutReply,
+  ReviewsReply,
+  StockReply,
+  StocksReply,
+  StoriesReply,
+  StoryReply,
+} from './contract/content';
 import type {
   DeliveryInfoReply,
   SaveDeliveryAddressReply,
@@ -27,7 +35,8 @@ import type {
   LatestNotificationReply,
   NotificationsReadReply,
   NotificationsReply,
-  OrdersReply,
+  OrdersPageReply,
+  OrderByIdReply,
   QuestionnaireReply,
 } from './contract/profile';
 import type { PushTokenReply } from './contract/push';
@@ -72,7 +81,7 @@ const table = {
 
   auth: {
     login: (options: RequestOptions & { body?: { email: string; password: string } } = {}) =>
-      apiRequest<LoginReply>('/api/auth/login', { method: 'POST', ...options }),
+      apiRequest<LoginReply, LoginRefusal>('/api/auth/login', { method: 'POST', ...options }),
     loginPhone: (branch: Id, body: Body) =>
       send<LoginStepReply>('POST', `/api/auth/branch/${seg(branch)}/login/phone`, body),
     loginTelegram: (branch: Id, body: Body) =>
@@ -113,8 +122,8 @@ const table = {
 
   profileOrders: {
     getOrders: (limit: number, page: number) =>
-      get<OrdersReply>(`/api/me/orders?order[createdAt]=desc&limit=${seg(limit)}&page=${seg(page)}`),
-    getOrder: (order: Id) => get<OrdersReply>(`/api/me/orders/${seg(order)}`),
+      get<OrdersPageReply>(`/api/me/orders?order[createdAt]=desc&limit=${seg(limit)}&page=${seg(page)}`),
+    getOrder: (order: Id) => get<OrderByIdReply>(`/api/me/orders/${seg(order)}`),
     getQuestionnaire: (id: Id) => get<QuestionnaireReply>(`/api/questionnaire/${seg(id)}`),
     // The client adds the multipart boundary itself; the layer drops every hand-set Content-Type for form data.
     addOrderReview: (id: Id, body: FormData | Body) =>
@@ -139,7 +148,7 @@ const table = {
 
   stories: {
     getStories: (branch: Id) => get<StoriesReply>(`/api/branch/${seg(branch)}/histories`),
-    getStory: (branch: Id, id: Id) => get<StoriesReply>(`/api/branch/${seg(branch)}/histories/${seg(id)}`),
+    getStory: (branch: Id, id: Id) => get<StoryReply>(`/api/branch/${seg(branch)}/histories/${seg(id)}`),
   },
 
   company: {

@@ -27,3 +27,8 @@ export function replyMessage(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
   return typeof reply.message === 'string' && reply.message.trim() ? reply.message : undefined;
 }
+
+/** The status of a reply that came back as a record; none for raw text. */
+export function replyStatus(reply: unknown): number | undefined {
+  return isRecord(reply) && typeof reply.status === 'number' ? reply.status : undefined;
+}

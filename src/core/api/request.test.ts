@@ -6,6 +6,7 @@ import { setGlobalAuthHandlers } from '../auth/globalAuth';
 import { saveStoredUser } from '../userStore';
 import { encodeURIParams, serialize } from './encode';
 import { installNodeFetch } from '../../testing/liveApi';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // A loopback server that records what arrives and answers what the test asks for.
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: Buffer };
@@ -34,7 +35,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.TEST_API_BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+}, WARM_UP_MS);
 afterAll(() => {
   server.closeAllConnections();
   return new Promise<void>((resolve) => server.close(() => resolve()));
@@ -48,6 +49,14 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** Waits, up to 5 s, until the server has taken `count` requests for the address. */
+async function arrived(url: string, count: number) {
+  for (let waited = 0; waited < 5000; waited += 20) {
+    if (seen.filter((request) => request.url === url).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 // Loaded after the config mock reads the server's address.
 const load = () => require('./apiClient') as typeof import('./apiClient');
@@ -176,6 +185,9 @@ describe('replies', () => {
       const call = layer().apiRequest('/api/hang', { signal: caller.signal });
       setTimeout(() => caller.abort(), 50);
       await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+      // Under load the server may take the abandoned requests only after the caller gave up on them; wait
+      // for them here, or they land in the next test's record.
+      await arrived('/api/hang', 2);
     } finally {
       delete process.env.TEST_REQUEST_TIMEOUT_MS;
     }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { secureStore } from '../../platform/secureStore';
 import { installNodeFetch } from '../../testing/liveApi';
 import { setGlobalAuthHandlers } from '../auth/globalAuth';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 // The start-up load against a loopback server that answers as a hostile or broken network would, and with
 // hostile values in storage: every case must end, on the connection error or on a sound default.
@@ -48,7 +49,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.TEST_API_BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   process.env.TEST_REQUEST_TIMEOUT_MS = '300';
-});
+}, WARM_UP_MS);
 afterAll(async () => {
   delete process.env.TEST_REQUEST_TIMEOUT_MS;
   server.closeAllConnections();

@@ -1,9 +1,8 @@
 import { apiClient } from '../api/apiClient';
-import { isOk } from '../api/reply';
-import { isApiRecord } from '../api/request';
-import type { AddressObj } from '../model/address';
+import { isOk, replyMessage, replyStatus } from '../api/reply';
+import type { AddressObj, DeliveryZone } from '../model/address';
 import type { Branch, OpenTimeInfo } from '../model/branch';
-import type { AllProducts } from '../model/catalog';
+import { readAllProducts, type AllProducts } from '../model/catalog';
 import { branchPickupPoints, type City } from '../model/city';
 import type { Company } from '../model/company';
 import { storage } from '../storage';
@@ -64,13 +63,13 @@ export async function getBase(
 ): Promise<BaseRecord | typeof NETWORK_FAILURE> {
   try {
     let reply = await apiClient.base(baseQuery(slug, branch));
-    if (isApiRecord(reply) && reply.status === 404) {
+    if (replyStatus(reply) === 404) {
       await Promise.all([storage.remove('city'), storage.remove('branchId')]);
       console.info(`getBase 404 slug: ${slug} branch: ${branch}`);
       reply = await apiClient.base({});
     }
-    if (!isApiRecord(reply) || reply.status !== 200 || !reply.data)
-      throw new Error(`base status ${isApiRecord(reply) ? reply.status : 'none'}`);
+    if (!isOk(reply) || reply.status !== 200 || !reply.data)
+      throw new Error(`base status ${replyStatus(reply) ?? 'none'}`);
     const base = readBase(reply.data);
     if (typeof base === 'string') throw new Error(`base reply with ${base}`);
     return base;
@@ -111,8 +110,8 @@ export async function getAddress(
       delete address.delivery;
     } else if (point.deliveryZoneId && branch) {
       const reply = await apiClient.delivery.getById(branch.id, point.deliveryZoneId);
-      if (isApiRecord(reply) && reply.status === 200) {
-        const zone = isRecord(reply.data) ? reply.data : {};
+      if (isOk(reply) && reply.status === 200) {
+        const zone: DeliveryZone = isRecord(reply.data) ? reply.data : {};
         const zoneTime = pointTime(zone.pointsUpdatedAt);
         const savedAt = pointTime(point.updateAt);
         needCheckAddress = Boolean(
@@ -122,7 +121,7 @@ export async function getAddress(
           // A time that cannot be read counts as not earlier.
           !(zoneTime < savedAt),
         );
-      } else if (isApiRecord(reply) && reply.status === 404) {
+      } else if (replyStatus(reply) === 404) {
         // The zone is gone: the point no longer has a place to deliver to.
         delete address.delivery;
       }
@@ -146,17 +145,14 @@ export async function getAddress(
 
 export async function getAllProducts(branch: Branch): Promise<AllProducts> {
   const reply = await apiClient.catalog.getAllProducts(branch.id);
-  if (isApiRecord(reply) && reply.status === 200 && isRecord(reply.data)) return reply.data as AllProducts;
-  throw new Error(
-    (isApiRecord(reply) && typeof reply.message === 'string' && reply.message) ||
-      `error getAllProducts status - ${isApiRecord(reply) ? reply.status : undefined}`,
-  );
+  if (isOk(reply) && reply.status === 200 && isRecord(reply.data)) return readAllProducts(reply.data);
+  throw new Error(replyMessage(reply) ?? `error getAllProducts status - ${replyStatus(reply)}`);
 }
 
 export async function getOpenTime(branch: Branch): Promise<OpenTimeInfo> {
   const reply = await apiClient.branch.getTime(branch.id);
   if (isOk(reply)) return reply;
-  throw new Error(`error getTime status - ${isApiRecord(reply) ? reply.status : undefined}`);
+  throw new Error(`error getTime status - ${replyStatus(reply)}`);
 }
 
 /** The start-up load; nothing on failure, whatever failed (a call, a reply, a read or a write of storage). */

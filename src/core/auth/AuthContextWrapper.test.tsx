@@ -10,6 +10,7 @@ import { clearStoredUser, loadStoredUser, saveStoredUser } from '../userStore';
 import { AuthContextWrapper, useAuthContext } from './AuthContextWrapper';
 import { globalClearAuthContext, globalUpdateUser, setGlobalAuthHandlers } from './globalAuth';
 import { installNodeFetch } from '../../testing/liveApi';
+import { WARM_UP_MS } from '../../testing/warmUp';
 
 jest.mock('../config', () => require('../../testing/liveApi').liveConfigModule());
 
@@ -70,7 +71,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.TEST_API_BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+}, WARM_UP_MS);
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let logged: jest.SpyInstance[] = [];

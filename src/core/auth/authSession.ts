@@ -1,7 +1,8 @@
 import { generateDeviceId } from '../deviceId';
 import { analyticsEvents, reportEvent } from '../../platform/analytics';
 import { apiClient } from '../api/apiClient';
-import type { ApiResponse } from '../api/request';
+import type { LoginRefusal, LoginReply, UserReply } from '../api/contract/auth';
+import { isOk, type Reply } from '../api/reply';
 import type { User } from '../model/user';
 import type { UpdateUserOptions } from './authContext';
 import { clearStoredUser, loadStoredUser, saveStoredUser } from '../userStore';
@@ -23,10 +24,6 @@ function describeFailure(failure: unknown): string {
   if (failure && typeof failure === 'object' && 'status' in failure)
     return `status ${String(failure.status)}`;
   return String(failure);
-}
-
-function isRecordReply(reply: ApiResponse): reply is Exclude<ApiResponse, string> {
-  return typeof reply !== 'string';
 }
 
 /**
@@ -88,7 +85,7 @@ export function createAuthSession(view: AuthView) {
     const finish = () => {
       if (!silent && generation === started) view.setIsLoadingUser(false);
     };
-    let reply: ApiResponse;
+    let reply: Reply<UserReply>;
     try {
       reply = await apiClient.profileInfo.user();
     } catch {
@@ -105,7 +102,7 @@ export function createAuthSession(view: AuthView) {
       return null;
     }
     // Only a user record is merged: an error reply or a text body would corrupt the user.
-    if (isRecordReply(reply) && reply.status === 200) await updateUser(reply);
+    if (isOk(reply) && reply.status === 200) await updateUser(reply);
     finish();
     return { ...before, data: reply };
   }
@@ -122,13 +119,13 @@ export function createAuthSession(view: AuthView) {
       checked = true;
       return false;
     }
-    let reply: ApiResponse;
+    let reply: Reply<UserReply>;
     try {
       reply = await apiClient.profileInfo.user();
     } catch (failure) {
       return failConfirmation(failure, overtaken());
     }
-    if (!isRecordReply(reply) || reply.status !== 200) return failConfirmation(reply, overtaken());
+    if (!isOk(reply) || reply.status !== 200) return failConfirmation(reply, overtaken());
     if (overtaken()) {
       view.setIsLoadingUser(false);
       checked = user !== null;
@@ -206,18 +203,19 @@ export function createAuthSession(view: AuthView) {
 
   async function login(email: string, password: string): Promise<User> {
     view.setIsLoadingUser(true);
-    let reply: ApiResponse;
+    let reply: Reply<LoginReply, LoginRefusal>;
     try {
       reply = await apiClient.auth.login({ body: { email, password } });
     } catch (failure) {
       view.setIsLoadingUser(false);
       throw failure;
     }
-    if (!isRecordReply(reply) || reply.success !== true) {
+    if (typeof reply === 'string' || reply.success !== true) {
       view.setIsLoadingUser(false);
-      const failure: LoginFailure = isRecordReply(reply)
-        ? { message: reply.message, errors: reply.errors }
-        : { message: undefined, errors: undefined };
+      const failure: LoginFailure =
+        typeof reply !== 'string'
+          ? { message: reply.message, errors: reply.errors }
+          : { message: undefined, errors: undefined };
       throw failure;
     }
     const data = (reply.data ?? {}) as { user?: User; token?: string };
@@ -243,7 +241,7 @@ export function createAuthSession(view: AuthView) {
     login,
     setUser,
     /** For the module-level registry. */
-    handlers: { updateUser, clearAuthContext },
+    handlers: { updateUser, clearAuthContext, currentUser: () => user },
   };
 }
 

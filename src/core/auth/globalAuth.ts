@@ -5,6 +5,8 @@ import type { User } from '../model/user';
 type Handlers = {
   updateUser: (fields: Partial<User>) => Promise<User | null | void> | User | null | void;
   clearAuthContext: () => Promise<void> | void;
+  /** The signed-in user as the provider holds it now, set as soon as it is stored. */
+  currentUser?: () => User | null;
 };
 
 let handlers: Handlers | null = null;
@@ -22,4 +24,9 @@ export async function globalUpdateUser(fields: Partial<User>): Promise<User | nu
 /** The provider's local sign-out; resolves at once before a provider has rendered. */
 export async function globalClearAuthContext(): Promise<void> {
   await handlers?.clearAuthContext();
+}
+
+/** Whether a customer is signed in with a token now; read without waiting for a render. */
+export function globalSignedIn(): boolean {
+  return Boolean(handlers?.currentUser?.()?.token);
 }

@@ -69,6 +69,8 @@ export type DeliveryZone = OpenRecord & {
   active?: boolean;
   /** Date text: when the zone's outline last changed. */
   pointsUpdatedAt?: string | null;
+  /** The least lead time of a delivery preorder, in minutes: a number or numeric text. */
+  preorderOnDeliveryMinTime?: unknown;
 };
 
 /** The active pair of the address object: its point of the active kind (or null), and null for "none". */

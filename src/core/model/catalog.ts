@@ -1,3 +1,4 @@
+import { isRecord, textOf } from '../readers';
 import type { Keyed, OpenRecord } from './common';
 
 // The branch's products, as the start-up load keeps them.
@@ -30,6 +31,25 @@ export type CatalogProduct = OpenRecord & {
 
 /** Keyed by product id (its decimal text). */
 export type AllProducts = Keyed<CatalogProduct>;
+
+/**
+ * The branch's products read by type before any card draws them: a text the cards show that is anything
+ * else is left empty, and an entry that is no record is dropped, so one bad product cannot empty Main.
+ */
+export function readAllProducts(data: Record<string, unknown>): AllProducts {
+  const out: AllProducts = {};
+  for (const [key, entry] of Object.entries(data)) {
+    if (!isRecord(entry)) continue;
+    out[key] = {
+      ...entry,
+      title: textOf(entry.title) ?? '',
+      shortDescription: textOf(entry.shortDescription) ?? null,
+      image: textOf(entry.image) ?? null,
+      measure_unit: textOf(entry.measure_unit) ?? null,
+    } as CatalogProduct;
+  }
+  return out;
+}
 
 /** One entry of the branch's popular products, in display order. */
 export type PopularProduct = OpenRecord & {

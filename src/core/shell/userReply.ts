@@ -1,6 +1,7 @@
-import { isApiRecord } from '../api/request';
+import { isOk, type Reply } from '../api/reply';
 import type { UpdateUserOptions } from '../auth/authContext';
 import type { User } from '../model/user';
+import { isRecord } from '../readers';
 
 export type UpdateUser = (patch: Partial<User>, options?: UpdateUserOptions) => Promise<User | null>;
 
@@ -14,20 +15,20 @@ export type UserReplyFields =
  */
 export async function mergeUserReply(
   user: User | null,
-  request: () => Promise<unknown>,
+  request: () => Promise<Reply<{ data?: unknown }>>,
   fields: UserReplyFields,
   updateUser: UpdateUser,
 ): Promise<User | null> {
   if (!user) return null;
   const token = user.token;
-  let reply: unknown;
+  let reply: Reply<{ data?: unknown }>;
   try {
     reply = await request();
   } catch {
     return null;
   }
-  if (!isApiRecord(reply) || reply.status !== 200 || !isApiRecord(reply.data)) return null;
-  const data = reply.data as Record<string, unknown>;
+  if (!isOk(reply) || reply.status !== 200 || !isRecord(reply.data)) return null;
+  const data = reply.data;
   let patch: Partial<User> = {};
   if (typeof fields === 'function') patch = fields(data);
   else for (const field of fields) if (field in data) (patch as Record<string, unknown>)[field] = data[field];

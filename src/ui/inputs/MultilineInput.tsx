@@ -15,6 +15,8 @@ export interface MultilineInputProps extends Omit<TextInputProps, 'onChange'> {
   /** Whether the message text shows; the border shows either way. */
   errorLabel?: boolean;
   blurOnSubmit?: boolean;
+  /** Whether the character counter shows under a field with `maxLength` (default: it does). */
+  counter?: boolean;
   className?: string;
   textareaClassName?: string;
 }
@@ -31,6 +33,7 @@ export function MultilineInput({
   errorLabel = true,
   placeholder = '',
   maxLength,
+  counter = true,
   returnKeyLabel,
   returnKeyType = 'done',
   blurOnSubmit = false,
@@ -85,7 +88,7 @@ export function MultilineInput({
           {message}
         </Text>
       ) : null}
-      {maxLength ? (
+      {maxLength && counter ? (
         <Text style={{ marginTop: 5, fontSize: 12, lineHeight: 16, color: '#848484' }}>
           {`${value?.length ?? 0} / ${maxLength}`}
         </Text>

@@ -4,7 +4,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { ThemeRelay, useTheme } from '../../core/theme';
@@ -14,6 +14,7 @@ import { PAGE_BACKGROUND, useTw } from '../tw';
 import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
 import { ErrorContent } from './ErrorContent';
+import { useSheetRemoval } from './sheetRemoval';
 
 export type BottomModalProps = {
   isOpen: boolean;
@@ -24,6 +25,9 @@ export type BottomModalProps = {
 
 /** Sheets and centred modals lie over every page and overlay, so their back handling comes first. */
 export const MODAL_BACK_PRIORITY = 2;
+
+/** How long the kit's sheet may take to go down before it is taken out of the tree. */
+export const DISMISS_GRACE_MS = 1500;
 
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
@@ -44,14 +48,42 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
 
   // A sheet that was never presented is not dismissed: the kit's sheet would not present again after that.
   const presented = useRef(false);
+  // Whether the kit has reported the sheet gone since it was last presented.
+  const gone = useRef(true);
+  // The kit can miss a dismissal asked while it still lays the sheet out (seen on the web under load): the
+  // sheet then stays up without content and takes every tap. One not gone a moment later is taken out of
+  // the kit's host and drawn anew under another name.
+  const [generation, setGeneration] = useState(0);
+  const id = useId();
+  const name = `sheet-${id}-${generation}`;
+  const removeSheet = useSheetRemoval();
+  const latestName = useRef(name);
+  latestName.current = name;
+  const stale = useRef<string | null>(null);
+  // Once its element has gone, the stale sheet is taken from the host, where the kit would keep it.
+  useEffect(() => {
+    if (stale.current === null) return;
+    removeSheet(stale.current);
+    stale.current = null;
+  }, [generation, removeSheet]);
   useEffect(() => {
     if (isOpen) {
       presented.current = true;
+      gone.current = false;
       sheet.current?.present();
-    } else if (presented.current) {
-      presented.current = false;
-      sheet.current?.dismiss();
+      return undefined;
     }
+    if (!presented.current) return undefined;
+    presented.current = false;
+    sheet.current?.dismiss();
+    const check = setTimeout(() => {
+      if (!gone.current && !open.current) {
+        gone.current = true;
+        stale.current = latestName.current;
+        setGeneration((n) => n + 1);
+      }
+    }, DISMISS_GRACE_MS);
+    return () => clearTimeout(check);
   }, [isOpen, shownAgain]);
 
   useBackHandler(() => {
@@ -61,7 +93,10 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   }, MODAL_BACK_PRIORITY);
 
   const onDismiss = () => {
+    // A sheet taken out for a missed dismissal may still report its closing later: it speaks for nothing.
+    if (name !== latestName.current) return;
     presented.current = false;
+    gone.current = true;
     if (!open.current) return;
     close.current();
     setShownAgain((count) => count + 1);
@@ -70,6 +105,8 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   return (
     <BottomSheetModal
       ref={sheet}
+      key={generation}
+      name={name}
       onDismiss={onDismiss}
       handleComponent={null}
       backdropComponent={Backdrop}

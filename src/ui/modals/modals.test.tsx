@@ -5,12 +5,15 @@ import { Text } from 'react-native';
 import { appStateWith, WithApp } from '../testing/withApp';
 import { setTemplateTheme } from '../tw';
 import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
-import { BottomModal } from './BottomModal';
+import { BottomSheetModal as FakeSheet } from '../testing/fakeBottomSheet';
+import { SheetHost } from '../UiKitProvider';
+import { BottomModal, DISMISS_GRACE_MS } from './BottomModal';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
 import { SpecialModal } from './SpecialModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../testing/fakeBottomSheet'));
+jest.mock('@gorhom/portal', () => require('../testing/fakeBottomSheet').fakePortal);
 
 afterEach(() => setTemplateTheme('light'));
 
@@ -140,6 +143,31 @@ describe('BottomModal and its sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('содержимое')).toBeNull();
+  });
+
+  it('a sheet whose dismissal the kit missed is taken out of its host a moment later, and opens again when asked', () => {
+    jest.useFakeTimers();
+    const sheet = (isOpen: boolean) =>
+      withApp(
+        <SheetHost>
+          <BottomModal isOpen={isOpen} onClose={jest.fn()}>
+            <Text>содержимое</Text>
+          </BottomModal>
+        </SheetHost>,
+      );
+    try {
+      const { rerender } = render(sheet(true));
+      FakeSheet.missedDismissals = 1;
+      rerender(sheet(false));
+      expect(screen.getByText('содержимое')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(DISMISS_GRACE_MS));
+      expect(screen.queryByText('содержимое')).toBeNull();
+      rerender(sheet(true));
+      expect(screen.getAllByText('содержимое')).toHaveLength(1);
+    } finally {
+      FakeSheet.missedDismissals = 0;
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { apiClient } from '../../../core/api/apiClient';
-import { isApiRecord } from '../../../core/api/request';
 import { useAppSlowContext } from '../../../core/appContext';
 import type { FieldErrors } from '../../../ui/inputs/fieldErrors';
 import { useFieldError } from '../../../ui/inputs/fieldErrors';
@@ -19,6 +17,7 @@ import {
   onDateChosen,
   preorderAtText,
   slotsOfDay,
+  zoneReader,
 } from '../../order/orderTime';
 import { Wheel } from '../../../ui/controls/Wheel';
 
@@ -49,13 +48,7 @@ export function OrderTime({ data, updateField, errors, updateErrors }: OrderTime
   useEffect(() => {
     let live = true;
     const zoneId = address?.type === 'delivery' ? address.point?.deliveryZoneId : undefined;
-    const readZone = async (zone: unknown) => {
-      const reply = await apiClient.delivery.getById(branch?.id ?? '', zone as number);
-      return isApiRecord(reply) && reply.data && typeof reply.data === 'object'
-        ? (reply.data as { preorderOnDeliveryMinTime?: unknown })
-        : null;
-    };
-    leadTime(zoneId, readZone, openTimeInfo).then((minutes) => live && setLead(minutes));
+    leadTime(zoneId, zoneReader(branch?.id ?? ''), openTimeInfo).then((minutes) => live && setLead(minutes));
     return () => {
       live = false;
     };

@@ -10,7 +10,15 @@ import { BaseButton } from '../../../ui/BaseButton';
 import { BottomModal } from '../../../ui/modals/BottomModal';
 import { useColor } from '../../../ui/useColor';
 
+const WARNING = '#F2A716';
 const confirmed = (user: User | null | undefined) => Boolean(user?.phone_confirmed);
+
+/** The first message the server gave for the order's phone. */
+function phoneError(errors: Record<string, unknown> | undefined): string | undefined {
+  const list = errors?.clientPhone;
+  const first = Array.isArray(list) ? list[0] : list;
+  return typeof first === 'string' && first ? first : undefined;
+}
 
 /** The phone of the order: the confirmed user's, else the guest's. */
 export function shownPhone(user: User | null | undefined, clientPhone: string | null | undefined): string {
@@ -18,8 +26,12 @@ export function shownPhone(user: User | null | undefined, clientPhone: string | 
   return clientPhone ?? '';
 }
 
-/** The order form's phone line; the phone is changed through the profile or the login, never typed here. */
-export function Phone() {
+/**
+ * The order form's phone line; the phone is changed through the profile or the login, never typed here.
+ * A refusal of the order for its phone shows under the line, so an order without one is never refused
+ * without a word.
+ */
+export function Phone({ errors }: { errors?: Record<string, unknown> } = {}) {
   const { user, clientPhone, setClientPhone } = useAuthContext();
   const openLogin = useOpenLogin();
   const { company } = useAppSlowContext();
@@ -67,6 +79,11 @@ export function Phone() {
           <Text style={{ color: main }}>Изменить</Text>
         </Pressable>
       </View>
+      {phoneError(errors) ? (
+        <Text testID="order-phone-error" style={{ color: WARNING, fontSize: 12, marginTop: 4 }}>
+          {phoneError(errors)}
+        </Text>
+      ) : null}
       <BottomModal isOpen={open} onClose={() => setOpen(false)}>
         <View style={{ paddingHorizontal: 18, paddingVertical: 10, gap: 10 }}>
           <Text

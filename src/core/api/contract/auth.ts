@@ -1,4 +1,5 @@
 import type { OpenRecord } from '../../model/common';
+import type { ErrorReply } from '../reply';
 import type { User } from '../../model/user';
 import type { UnreadReply } from './common';
 
@@ -12,8 +13,14 @@ export type LoginReply = {
   data?: { user?: User; token?: string };
 };
 
+/** A refused e-mail sign-in: the same fields as the reply, with its status. */
+export type LoginRefusal = ErrorReply & Omit<LoginReply, 'message' | 'errors'>;
+
 /** The code and phone steps of the login flow: fields at the top level. */
 export type LoginStepReply = OpenRecord;
+
+/** A refused login step: its message, and fields such as `retryAfter` at the top level too. */
+export type LoginStepError = ErrorReply & OpenRecord;
 
 /** `auth.retryAfter`: seconds until a new code may be asked for. */
 export type RetryAfterReply = { retryAfter?: number; message?: string };

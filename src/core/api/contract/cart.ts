@@ -30,5 +30,5 @@ export type CartReply = {
   errors?: Record<string, unknown>;
 };
 
-/** `cart.willBeDeleted`: the lines another branch would drop. */
-export type WillBeDeletedReply = { data?: unknown };
+/** `cart.willBeDeleted`: the lines another branch would drop, a list or a record of entries with `productId`. */
+export type WillBeDeletedReply = { products?: unknown };

@@ -9,6 +9,7 @@ export type ZoneReply = { data?: DeliveryZone };
 
 /** Read whatever the status, once `data` holds the record. */
 export type DeliveryInfoReply = { data?: { deliveryInfo?: DeliveryInfo } };
-export type SuggestionsReply = UnreadReply;
+/** Address and city suggestions; `isCoordinatesCanBeClarify` says a suggestion's position can be refined. */
+export type SuggestionsReply = UnreadReply & { isCoordinatesCanBeClarify?: boolean };
 /** `delivery.saveDeliveryAddress`. */
 export type SaveDeliveryAddressReply = { data?: SavedDeliveryAddress };
