@@ -97,7 +97,13 @@ const text = (testId: string, shown: string | RegExp) => (page: Page) =>
 async function annaInCart(page: Page, stack: Stack): Promise<void> {
   await annaOnMain(page, stack);
   await page.getByTestId('tab-Cart').click();
-  await expect(page.getByTestId('cart-screen').getByText('Цезарь с курицей')).toBeVisible();
+  const cart = page.getByTestId('cart-screen');
+  // A second salad takes the order over the zone's minimum of 500 ₽.
+  const salad = cart.getByTestId('product-row').filter({ hasText: 'Цезарь с курицей' });
+  await salad.getByTestId('counter-plus').click();
+  await expect(salad.getByTestId('counter-value')).toHaveText('2');
+  // The promotion's terms are agreed to before the order can be made.
+  await cart.getByText('Согласен с условиями акции*').click();
 }
 
 async function annaOnOrderForm(page: Page, stack: Stack): Promise<void> {
@@ -119,7 +125,7 @@ async function annaOnProfile(page: Page, stack: Stack): Promise<void> {
 async function annaOnHistory(page: Page, stack: Stack): Promise<void> {
   await annaOnProfile(page, stack);
   await page.getByTestId('tile-orders').click();
-  await expect(page.getByTestId('history-orders')).toBeVisible();
+  await expect(page.getByTestId('history-list')).toBeVisible();
 }
 
 async function annaOnContacts(page: Page, stack: Stack): Promise<void> {
@@ -162,7 +168,7 @@ const rows: Row[] = [
     step: sideBarTo('About'),
     shows: text('about-page', 'Другие филиалы'),
   },
-  { name: 'Reviews', before: guestOnMain, step: sideBarTo('Reviews'), shows: text('reviews-page', /отзыв/) },
+  { name: 'Reviews', before: guestOnMain, step: sideBarTo('Reviews'), shows: text('reviews-list', /отзыв/) },
   {
     name: 'Payment',
     before: guestOnMain,
@@ -185,7 +191,7 @@ const rows: Row[] = [
     name: 'HistoryOrders',
     before: annaOnProfile,
     step: tap('tile-orders'),
-    shows: text('history-orders', 'История заказов'),
+    shows: text('history-list', 'История заказов'),
   },
   {
     name: 'MyAddresses',
@@ -215,12 +221,9 @@ const rows: Row[] = [
   {
     name: 'OrderDetails',
     before: annaOnHistory,
-    step: async (page) => page.getByTestId('history-orders').getByText('Подробнее').first().click(),
-    shows: (page) =>
-      page
-        .getByTestId('order-details')
-        .getByText(/^Заказ №\d+/)
-        .first(),
+    // A card's head opens the order's details.
+    step: async (page) => page.getByTestId('history-card-head').first().click(),
+    shows: (page) => page.getByTestId('order-details').getByTestId('order-details-back-title'),
   },
   {
     name: 'OrderAccepted',
@@ -237,7 +240,7 @@ const rows: Row[] = [
   {
     name: 'PersonalFeedback',
     before: annaOnHistory,
-    step: async (page) => page.getByTestId('history-orders').getByText('Оставить отзыв').first().click(),
+    step: async (page) => page.getByTestId('history-card-review').first().click(),
     shows: (page) => page.getByText('Оцените заказ'),
   },
   {
