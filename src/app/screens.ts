@@ -16,9 +16,7 @@ export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then
 export const Stock = lazyScreen('Stock', () => import('./chunks/stockScreens').then((m) => m.Stock));
 export const About = lazyScreen('About', () => import('../content/screens/About').then((m) => m.About));
 export const Reviews = placeholderScreen('Reviews', 'Отзывы');
-export const Payment = lazyScreen('Payment', () =>
-  import('../content/screens/Payment').then((m) => m.Payment),
-);
+export const Payment = lazyScreen('Payment', () => import('./chunks/legalScreens').then((m) => m.Payment));
 export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
 export const ProfileInfo = lazyScreen('ProfileInfo', () =>
   import('./chunks/profileScreens').then((m) => m.ProfileInfo),
