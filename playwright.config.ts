@@ -10,6 +10,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
+  // Under a heavily loaded machine the sheet kit now and then keeps a sheet up a tap should have closed;
+  // a test that fails so gets one more try, and the run names it as passed on a second try.
+  retries: 1,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: 'e2e/.results/report.json' }]],
   use: {

@@ -69,7 +69,7 @@ test('a tapped notification after start moves at once', async ({ page, stack }) 
       data: { link: 'https://tarvil.test/veligrad/reviews' },
     }),
   );
-  await expect(page.getByTestId('placeholder-Reviews')).toBeVisible();
+  await expect(page.getByTestId('reviews-list')).toBeVisible();
 });
 
 test('without the stand-in the connection error shows, and its retry loads the app once it is back', async ({

@@ -67,7 +67,7 @@ test('a returning guest sees the four tabs and the menu invites to log in', asyn
   await expect(page.getByText('Здравствуйте!')).toBeVisible();
   await expect(page.getByTestId('sidebar-login')).toHaveText('Войти');
   await page.getByText('Отзывы').click();
-  await expect(page.getByTestId('placeholder-Reviews')).toBeVisible();
+  await expect(page.getByTestId('reviews-list')).toBeVisible();
   await expect(page.getByText('Здравствуйте!')).not.toBeInViewport();
   expect(consoleErrors).toEqual([]);
 });

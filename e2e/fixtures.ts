@@ -23,6 +23,15 @@ export interface Stack {
   startApi(): Promise<StandIn>;
 }
 
+/**
+ * The stand-in's clock starts at noon in Велиград of the day the suite runs (09:00 UTC), so branch 1
+ * (10:00–23:00 there) is open whatever the hour of the run; the calendar day stays the browser's own.
+ */
+export function workdayNoonOffset(nowMs: number): number {
+  const day = new Date(nowMs);
+  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 9) - nowMs;
+}
+
 export const test = base.extend<{ stack: Stack; consoleErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   stack: async ({}, use) => {
@@ -37,6 +46,7 @@ export const test = base.extend<{ stack: Stack; consoleErrors: string[] }>({
       },
       async startApi() {
         const standIn = createStandIn();
+        standIn.state.clockOffsetMs = workdayNoonOffset(Date.now());
         stack.apiUrl = await standIn.listen(0);
         stack.standIn = standIn;
         return standIn;

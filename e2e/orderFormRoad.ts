@@ -41,7 +41,17 @@ export async function onOrderForm(
   await form.getByTestId('additional-field-contactMethod').getByRole('combobox').click();
   await page.getByRole('radio', { name: 'Звонок' }).click();
   await expect(form.getByTestId('additional-field-contactMethod')).toContainText('Звонок');
-  if (!token) await page.getByPlaceholder('Имя*').fill('Вера');
+  if (!token) {
+    // The road ends once the form has sent the name on: an edit right after it then starts from a settled form.
+    const named = page.waitForRequest(
+      (request) =>
+        request.method() === 'PATCH' &&
+        request.url().endsWith('/cart') &&
+        (request.postData() ?? '').includes('"clientName":"Вера"'),
+    );
+    await page.getByPlaceholder('Имя*').fill('Вера');
+    await named;
+  }
 }
 
 /** The orders the stand-in has taken since its reset. */

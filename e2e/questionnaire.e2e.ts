@@ -93,7 +93,11 @@ test('Anna reviews her order from the notification: stars, text and two photos, 
 
   await page.getByTestId('questionnaire-close').click();
   await expect(page.getByTestId('questionnaire-thanks')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-HistoryOrders')).toBeVisible();
+  // Back in the history, the order shows its five stars and asks for no more review.
+  const card = page.getByTestId('history-card-1001');
+  await expect(card.getByTestId('history-card-repeat')).toBeVisible();
+  await expect(card.getByTestId('history-card-stars')).toBeVisible();
+  await expect(card.getByTestId('history-card-review')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

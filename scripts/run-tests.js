@@ -91,6 +91,8 @@ function count() {
     const stats = JSON.parse(readFileSync(e2eReport, 'utf8')).stats || {};
     passed += (stats.expected || 0) + (stats.flaky || 0);
     failed += stats.unexpected || 0;
+    // A browser test that passed only on its second try is counted as passed, and named here.
+    if (stats.flaky) console.log(`browser tests passed on a second try: ${stats.flaky}`);
   }
   if (existsSync(phoneReport)) {
     for (const check of JSON.parse(readFileSync(phoneReport, 'utf8')).checks) {

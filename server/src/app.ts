@@ -15,6 +15,7 @@ import {
   type Req,
 } from './core/http';
 import { mediaFor } from './core/media';
+import { videoReply } from './core/video';
 import { registerAddresses } from './routes/addresses';
 import { registerAdmin } from './routes/admin';
 import { registerAuth } from './routes/auth';
@@ -83,6 +84,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
 
     if (method === 'GET' && path.startsWith('/media/')) {
+      const range = req.headers.range;
+      const video = videoReply(path, typeof range === 'string' ? range : undefined);
+      if (video) return video;
       const media = state.uploads.get(path) ?? mediaFor(path);
       return media
         ? { status: 200, body: null, raw: media, headers: { 'Cache-Control': 'max-age=3600' } }

@@ -13,4 +13,5 @@ export {
   type SendType,
 } from './state/loginFlow';
 export { UserStatus, type UserStatusProps } from './components/UserStatus';
+export { plainSignInOptions } from './state/notUserLogin';
 export { blurFocusInput } from './components/blurFocusInput';

@@ -1,8 +1,7 @@
-// Every routed screen under one import. Screens of parts not built yet are named placeholders.
+// Every routed screen under one import.
 // The loading screen draws first and is in the start bundle; every other screen comes in its own chunk
 // through `lazyScreen` (see ARCHITECTURE.md, "Start bundle and chunks").
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { placeholderScreen } from './placeholders';
 
 export { Loading } from '../core/shell/loading/Loading';
 export { doAfterLoading } from '../core/shell/loading/afterLoading';
@@ -10,18 +9,22 @@ export { doAfterLoading } from '../core/shell/loading/afterLoading';
 export const LoginPage = lazyScreen('Login', () =>
   import('../account/screens/LoginPage').then((m) => m.LoginPage),
 );
-export const Main = lazyScreen('Main', () => import('../catalog/screens/Main').then((m) => m.Main));
+export const Main = lazyScreen('Main', () => import('./chunks/mainScreen').then((m) => m.Main));
 export const Cart = lazyScreen('Cart', () => import('./chunks/cartScreens').then((m) => m.Cart));
 
 export const Stock = lazyScreen('Stock', () => import('./chunks/stockScreens').then((m) => m.Stock));
 export const About = lazyScreen('About', () => import('../content/screens/About').then((m) => m.About));
-export const Reviews = placeholderScreen('Reviews', 'Отзывы');
+export const Reviews = lazyScreen('Reviews', () =>
+  import('../content/screens/Reviews').then((m) => m.Reviews),
+);
 export const Payment = lazyScreen('Payment', () => import('./chunks/legalScreens').then((m) => m.Payment));
 export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
 export const ProfileInfo = lazyScreen('ProfileInfo', () =>
   import('./chunks/profileScreens').then((m) => m.ProfileInfo),
 );
-export const HistoryOrders = placeholderScreen('HistoryOrders', 'История заказов');
+export const HistoryOrders = lazyScreen('HistoryOrders', () =>
+  import('./chunks/orderScreens').then((m) => m.HistoryOrders),
+);
 export const MyAddresses = lazyScreen('MyAddresses', () =>
   import('../address/screens/MyAddresses').then((m) => m.MyAddresses),
 );
@@ -35,9 +38,11 @@ export const OrderForm = lazyScreen('OrderForm', () =>
   import('./chunks/cartScreens').then((m) => m.OrderForm),
 );
 export const OrderAccepted = lazyScreen('OrderAccepted', () =>
-  import('../cart/screens/OrderAccepted').then((m) => m.OrderAccepted),
+  import('./chunks/orderScreens').then((m) => m.OrderAccepted),
 );
-export const OrderDetails = placeholderScreen('OrderDetails', 'Заказ');
+export const OrderDetails = lazyScreen('OrderDetails', () =>
+  import('./chunks/orderScreens').then((m) => m.OrderDetails),
+);
 export const AnotherBranchMap = lazyScreen('AnotherBranchMap', () =>
   import('./chunks/mapScreens').then((m) => m.AnotherBranchMap),
 );

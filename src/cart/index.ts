@@ -36,3 +36,5 @@ export { deliveryAmountAfterRule } from './state/cartSummary';
 export { OrderPrice, type OrderPriceProps } from './components/order/OrderPrice';
 export { OrderProducts } from './components/order/OrderProducts';
 export { StatusBar, type StatusBarProps } from './components/order/StatusBar';
+export { doorLine, deliveryLine, isPayButtonShown, orderPriceOf, pickupLine } from './order/placedOrder';
+export { createOrderPoll, ORDER_POLL_MS, type OrderPoll } from './order/orderPoll';

@@ -8,3 +8,5 @@ export {
   type Countdown,
 } from './state/countdown';
 export { StockEndAt } from './components/StockEndAt';
+// The stories strip, which Main places under its address switch (its viewer loads at the first tap).
+export { Stories } from './components/Stories';

@@ -34,7 +34,8 @@ export interface StoredRecords {
   localProducts: RawLine[];
   /** The last searches, oldest first, at most 5. */
   searchHistory: SearchHistoryEntry[];
-  stories: unknown;
+  /** Ids of the stories the user has opened, in the order first opened; never trimmed. */
+  stories: (number | string)[];
   /** An order POST under way: its cart and when it left (ms), until it ends on its page. */
   orderInFlight: { cartId: string; sentAt: number };
 }

@@ -31,3 +31,23 @@ export function installNodeFetch(): void {
   global.fetch = undici.fetch as unknown as typeof fetch;
   global.FormData = undici.FormData as unknown as typeof FormData;
 }
+
+/**
+ * A stand-in on a free loopback port for the tests of one file, the app's requests pointed at it; reset to its
+ * seed before each test. Use it beside `liveConfigModule()` and `installNodeFetch()`.
+ */
+export function liveStandIn(): { standIn: () => import('../../server/src/app').StandIn; base: () => string } {
+  let standIn: import('../../server/src/app').StandIn;
+  let base = '';
+  beforeAll(async () => {
+    // Required here, after the test file's mocks are in place.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createStandIn } = require('../../server/src/app') as typeof import('../../server/src/app');
+    standIn = createStandIn();
+    base = await standIn.listen(0);
+    process.env.TEST_API_BASE = base;
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => standIn.state.reset());
+  return { standIn: () => standIn, base: () => base };
+}

@@ -4,6 +4,8 @@ import { Dimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { SheetRemovalProvider } from './modals/sheetRemoval';
+
 // Where the platform reports no insets before the first layout (the web), draw at once without them; the
 // real insets follow.
 function startMetrics(): Metrics {
@@ -26,5 +28,9 @@ export function UiKitProvider({ children }: { children: ReactNode }) {
  * the sheet, so it goes below every provider that sheet content reads (just around the navigator).
  */
 export function SheetHost({ children }: { children: ReactNode }) {
-  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+  return (
+    <BottomSheetModalProvider>
+      <SheetRemovalProvider>{children}</SheetRemovalProvider>
+    </BottomSheetModalProvider>
+  );
 }

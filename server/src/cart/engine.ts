@@ -1,6 +1,7 @@
 import { coordinate, zoneAt } from '../zones/geo';
 import type { Json, PromoRule, Rec, SeedBranch, SeedProduct, SeedUser, SeedZone } from '../core/seed';
 import type { StandInState } from '../core/state';
+import { localIso } from '../core/time';
 import type { CartLine, StoredCart } from './model';
 
 // One evaluation serves every cart reply: lines with their errors, amounts, promo code, bonus points,
@@ -236,13 +237,6 @@ export function giftOffer(state: StandInState, branchId: number, amount: number)
     return p && sold.has(p.id) && p.isActive && coordinate(p.stockBalance) !== 0;
   });
   return { goods, max: goods.length ? rules.maxChosen : 0 };
-}
-
-function localIso(ms: number, tzMinutes: number): string {
-  const local = new Date(ms + tzMinutes * 60_000).toISOString().slice(0, 19);
-  const sign = tzMinutes < 0 ? '-' : '+';
-  const abs = Math.abs(tzMinutes);
-  return `${local}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
 /** The paid amount of the cart's lines before discounts; gift thresholds are measured on it. */

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { localIso } from './time';
+
 // Seed records as they sit in server/seed/*.json. Fields beyond these travel to the app untouched.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -150,6 +152,27 @@ export interface SeedAbout {
   delivery: Record<string, Rec & { refundInfoShow: boolean }>;
 }
 
+/** A story of a branch: the strip's preview fields and the viewer's. */
+export interface SeedStory extends Rec {
+  id: number;
+  branchId: number;
+  fixed: boolean;
+  preview: string;
+  media: string;
+  hasLink: boolean;
+}
+
+/** A public review of a branch; `goods` are the reviewed order's goods (an `id` of null or "" is off the menu). */
+export interface SeedReview extends Rec {
+  id: number;
+  branchId: number;
+  createdAt: string;
+  estimation: number;
+  text: string;
+  images: (Rec & { id: number; link: string })[];
+  goods: (Rec & { id: number | string | null; title: string })[];
+}
+
 export interface Seed {
   company: SeedCompany;
   cities: SeedCity[];
@@ -162,6 +185,8 @@ export interface Seed {
   cartRules: CartRules;
   stocks: SeedStocks;
   about: SeedAbout;
+  stories: SeedStory[];
+  reviews: SeedReview[];
 }
 
 const SEED_DIR = join(__dirname, '..', '..', 'seed');
@@ -170,18 +195,36 @@ function read<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), 'utf8')) as T;
 }
 
+/**
+ * Orders seeded as placed `placedMinutesAgo` minutes before the stand-in starts (or is reset) get their time
+ * now, on the branch's clock, so that moving the clock moves them on.
+ */
+function placedNow(orders: SeedOrder[], branches: SeedBranch[], now: number): SeedOrder[] {
+  for (const order of orders) {
+    const ago = order.placedMinutesAgo;
+    if (typeof ago !== 'number') continue;
+    const offset = branches.find((b) => b.id === order.branchId)?.timeZoneOffsetMinutes ?? 0;
+    order.createdAt = localIso(now - ago * 60_000, offset);
+    delete order.placedMinutesAgo;
+  }
+  return orders;
+}
+
 export function loadSeed(): Seed {
+  const branches = read<SeedBranch[]>('branches');
   return {
     company: read('company'),
     cities: read('cities'),
-    branches: read('branches'),
+    branches,
     zones: read('zones'),
     products: read('products'),
     catalog: read('catalog'),
     users: read('users'),
-    orders: read('orders'),
+    orders: placedNow(read('orders'), branches, Date.now()),
     cartRules: read('cart-rules'),
     stocks: read('stocks'),
     about: read('about'),
+    stories: read<{ stories: SeedStory[] }>('stories').stories,
+    reviews: read<{ reviews: SeedReview[] }>('reviews').reviews,
   };
 }

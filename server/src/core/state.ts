@@ -1,5 +1,13 @@
 import type { OrderingOverride, StoredCart, Visitor } from '../cart/model';
-import { loadSeed, type Seed, type SeedBranch, type SeedCity, type SeedProduct, type SeedUser } from './seed';
+import {
+  loadSeed,
+  type Seed,
+  type SeedBranch,
+  type SeedCity,
+  type SeedProduct,
+  type SeedReview,
+  type SeedUser,
+} from './seed';
 import { tokenSecret } from './secrets';
 
 // Old carts and visitors go first once these many are held, so a long demo cannot grow without bound.
@@ -25,10 +33,10 @@ export class StandInState {
   ordering = new Map<number, OrderingOverride>();
   // Whether the requisites are hidden on the information pages.
   hideDetails = false;
+  // Every branch's public reviews; the questionnaire adds to them (server/src/content/reviews.ts).
+  reviews: SeedReview[] = [];
   // Photos customers sent with their order reviews, by their /media/reviews/ address.
   uploads = new Map<string, { data: Buffer; contentType: string }>();
-  // Reviews left after orders, for the branches' public lists.
-  publicReviews: Record<string, unknown>[] = [];
   private productIndex = new Map<number, SeedProduct>();
 
   constructor() {
@@ -47,8 +55,8 @@ export class StandInState {
     this.pushTokens.clear();
     this.ordering.clear();
     this.hideDetails = false;
+    this.reviews = this.seed.reviews.map((review) => ({ ...review }));
     this.uploads.clear();
-    this.publicReviews = [];
     this.productIndex = new Map(this.seed.products.map((p) => [p.id, p]));
   }
 

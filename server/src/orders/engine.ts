@@ -6,6 +6,7 @@ import type { StoredCart } from '../cart/model';
 import { cartReply, clearCart, isRecord, parsePreorderAt } from '../cart/operations';
 import type { Json, Rec, SeedBranch, SeedOrder, SeedUser } from '../core/seed';
 import type { StandInState } from '../core/state';
+import { localIso } from '../core/time';
 import { coordinate } from '../zones/geo';
 import type { MovingOrder } from './view';
 
@@ -142,13 +143,6 @@ function goodsOf(state: StandInState, cart: StoredCart, evaluated: Rec) {
       good,
     };
   });
-}
-
-function localIso(ms: number, tzMinutes: number): string {
-  const local = new Date(ms + tzMinutes * 60_000).toISOString().slice(0, 19);
-  const sign = tzMinutes < 0 ? '-' : '+';
-  const abs = Math.abs(tzMinutes);
-  return `${local}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
 }
 
 /** Judges an order of `cart` with the customer's form `body`; on success the order is held and the cart emptied. */

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { addReview } from '../content/reviews';
 import type { Json, Rec, SeedOrder, SeedUser } from '../core/seed';
 import type { StandInState } from '../core/state';
 
@@ -176,9 +177,9 @@ export interface PublicReview {
   goods: { id: number; title: string }[];
 }
 
-/** The order's review joins the branch's public reviews. */
+/** The order's review joins the branch's public reviews, on top of the newest-first list. */
 export function addPublicReview(state: StandInState, review: PublicReview): void {
-  state.publicReviews.push({ ...review, createdAt: nowText(state) });
+  addReview(state, review);
 }
 
 // ---- the dish ratings --------------------------------------------------------------------------------

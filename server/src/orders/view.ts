@@ -108,6 +108,10 @@ function pickupView(point: unknown): Rec | null {
   return { id: (p.id as Json) ?? null, title: text(p.title) ?? address?.title ?? null, address };
 }
 
+// Seeded orders keep their payment page as a path ("/__pay/…"); placed ones hold the whole address.
+const absolute = (link: string | null, origin: string): string | null =>
+  link && link.startsWith('/') ? origin + link : link;
+
 const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The one shape every order read answers with; media links made absolute against `origin`. */
@@ -123,7 +127,7 @@ export function orderView(state: StandInState, order: MovingOrder, origin: strin
     completedAt: text(order.completedAt),
     statusTraces: traces(order),
     paymentType: String(order.paymentType ?? ''),
-    payment: { isPayed: payment.isPayed === true, paymentLink: text(payment.paymentLink) },
+    payment: { isPayed: payment.isPayed === true, paymentLink: absolute(text(payment.paymentLink), origin) },
     ...(isPickup
       ? { pickupPoint: pickupView(order.pickupPoint) }
       : {

@@ -79,7 +79,7 @@ describe('the signed-in user', () => {
       phone_confirmed: true,
       bonusScore: 350.5,
       bonusProgramStatusTitle: 'Серебро',
-      ordersCount: 2,
+      ordersCount: 10,
       unreadNotificationsCount: 3,
       latestNotification: { id: 501, type: 'common' },
       socials: [expect.objectContaining({ network: 'tg' })],

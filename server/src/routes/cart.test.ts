@@ -474,21 +474,26 @@ describe('repeating an order', () => {
 
   it.each([
     // Pepperoni 590 + cheese crust 90 + cheese 2 × 50 = 780, and two cranberry drinks 300.
-    [1001, [102, 601], 1080],
+    [1001, [102, 601], 1080, '1'],
     // The soup is sold out and the lemonade is off the menu; the gift is not repeated.
-    [1002, [201], 1040],
-  ])('rebuilds order %d in the visitor cart from the dishes still sold', async (order, products, amount) => {
-    const auth = { Authorization: `Bearer ${await token(ANNA)}` };
-    const { cartId, visitorId } = await openCart({ raw: [{ productId: 401, count: 1 }] });
-    const reply = await call(`/api/me/orders/${order}/cart`, {
-      headers: { ...auth, 'korvant-visitor-id': visitorId, branch: '1' },
-    });
-    expect(reply.status).toBe(200);
-    expect(reply.body.cartId).toBe(cartId);
-    expect(reply.body.raw.map((r: any) => r.productId)).toEqual(products);
-    expect(reply.body.products.every((p: any) => p.errors.length === 0)).toBe(true);
-    expect(reply.body.amount).toBe(amount);
-  });
+    [1002, [201], 1040, '1'],
+    // The app's branch now is another city's, which sells only the drink of that order.
+    [1001, [601], 300, '3'],
+  ])(
+    'rebuilds order %d in the visitor cart from the dishes still sold',
+    async (order, products, amount, branch = '1') => {
+      const auth = { Authorization: `Bearer ${await token(ANNA)}` };
+      const { cartId, visitorId } = await openCart({ raw: [{ productId: 401, count: 1 }] });
+      const reply = await call(`/api/me/orders/${order}/cart`, {
+        headers: { ...auth, 'korvant-visitor-id': visitorId, branch },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body.cartId).toBe(cartId);
+      expect(reply.body.raw.map((r: any) => r.productId)).toEqual(products);
+      expect(reply.body.products.every((p: any) => p.errors.length === 0)).toBe(true);
+      expect(reply.body.amount).toBe(amount);
+    },
+  );
 
   it.each([
     ['an order of another customer', '+7(999) 222-22-22', '1001'],

@@ -1,7 +1,14 @@
-import type { AboutReply } from '../../../src/core/api/contract/content';
+import type {
+  AboutReply,
+  ReviewsReply,
+  StoriesReply,
+  StoryReply,
+} from '../../../src/core/api/contract/content';
 import type { DeliveryInfoReply } from '../../../src/core/api/contract/delivery';
 import { aboutInfo, deliveryInfo } from '../content/information';
-import { HttpError, ok, type Router } from '../core/http';
+import { reviewsPage } from '../content/reviews';
+import { storyOf, storyPreviews } from '../content/stories';
+import { HttpError, json, ok, type Router } from '../core/http';
 import { withMedia, type StandInState } from '../core/state';
 import { branchFromPath } from './base';
 
@@ -12,6 +19,24 @@ export function registerContent(router: Router, state: StandInState): void {
   router.get('/api/v2/branch/:branch/delivery-info', (req) => {
     const branch = branchFromPath(state, req.params.branch!);
     return ok<DeliveryInfoReply>({ data: { deliveryInfo: deliveryInfo(state, branch) } });
+  });
+
+  router.get('/api/branch/:branch/histories', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    return ok<StoriesReply>({ data: withMedia(storyPreviews(state, branch.id), req.origin) });
+  });
+
+  router.get('/api/branch/:branch/histories/:id', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    const story = storyOf(state, branch.id, req.params.id!);
+    if (!story) return json(404, { message: 'История не найдена' });
+    return ok<StoryReply>({ data: withMedia(story, req.origin) });
+  });
+
+  // Public: the branch's reviews, newest first, page by page.
+  router.get('/api/branch/:branch/reviews', (req) => {
+    const branch = branchFromPath(state, req.params.branch!);
+    return ok<ReviewsReply>(withMedia(reviewsPage(state, branch.id, req.query), req.origin));
   });
 
   // Test hook: hides or shows the requisites on both information pages ({hideDetails: boolean}).

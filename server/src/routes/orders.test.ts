@@ -1,7 +1,7 @@
 import { timelineModel } from '../../../src/cart/order/statusTimeline';
 import { withStandIn } from '../testing';
 
-const { call: callStandIn, standIn } = withStandIn();
+const { call: callStandIn, standIn, url } = withStandIn();
 
 let visitor = '';
 const call: typeof callStandIn = (path, init = {}) =>
@@ -162,9 +162,11 @@ const authOf = async (phone: string) => ({
 const history = (auth: Record<string, string>, query: string) =>
   call(`/api/me/orders?order[createdAt]=desc&${query}`, { headers: auth });
 
-/** An order placed through the app by a signed-in customer at the given time. */
-async function placeAs(auth: Record<string, string>, now: string) {
-  await setClock(now);
+/** An order placed through the app by a signed-in customer, `minutes` after the stand-in's start. */
+async function placeAs(auth: Record<string, string>, minutes: number) {
+  await call('/__admin/clock', { method: 'POST', body: { offsetMinutes: minutes } });
+  // Whatever the hour of the run, the branch takes orders.
+  await call('/__admin/branch/1/open', { method: 'POST', body: { mode: 'open' } });
   visitor = '';
   const open = await call('/api/webhook/event', {
     method: 'POST',
@@ -223,7 +225,7 @@ describe('a placed order', () => {
 
   it("joins a signed-in customer's history", async () => {
     const before = standIn().state.seed.orders.length;
-    await placeAs(await authOf('+7(999) 222-22-22'), '2026-12-28T12:00:00+03:00');
+    await placeAs(await authOf('+7(999) 222-22-22'), 60);
     expect(standIn().state.seed.orders.length).toBe(before + 1);
   });
 });
@@ -235,28 +237,72 @@ describe("the customer's history", () => {
     expect((await call('/api/me/orders?limit=4&page=0')).status).toBe(401);
   });
 
-  it('pages the newest first, page 0 reading as 1, with the number of pages and orders', async () => {
+  it("ten seeded orders of Anna's make three pages of four; page 0 reads as page 1", async () => {
     const anna = await authOf(ANNA);
-    const hashes = [
-      await placeAs(anna, '2026-12-28T10:00:00+03:00'),
-      await placeAs(anna, '2026-12-28T11:00:00+03:00'),
-      await placeAs(anna, '2026-12-28T12:00:00+03:00'),
-    ];
     const pages = await Promise.all(
-      [0, 1, 2, 3, 4].map(async (page) => (await history(anna, `limit=2&page=${page}`)).body),
+      [0, 1, 2, 3].map(async (page) => (await history(anna, `limit=4&page=${page}`)).body),
     );
     const ids = pages.map((page) => page.data.map((order: { id: number }) => order.id));
-    // Two seeded orders from before and the three placed now.
-    expect(pages[0].meta).toMatchObject({ last_page: 3, total: 5 });
+    expect(pages[0].meta).toMatchObject({ last_page: 3, total: 10 });
     expect(ids[0]).toEqual(ids[1]);
-    expect(ids.slice(1).flat()).toHaveLength(5);
-    expect(new Set(ids.slice(1).flat()).size).toBe(5);
-    expect(ids[4]).toEqual([]);
-    const all = pages.slice(1).flatMap((page) => page.data);
+    expect(ids.slice(1).map((page) => page.length)).toEqual([4, 4, 2]);
+    expect(new Set(ids.slice(1).flat()).size).toBe(10);
+    // The accepted one was placed a minute before the stand-in started: it is the newest.
+    expect(pages[1].data[0]).toMatchObject({ id: 1010, status: 'accepted', statusTraces: [] });
+  });
+
+  it('pages the newest first, the orders placed through the app on top', async () => {
+    const anna = await authOf(ANNA);
+    const hashes = [await placeAs(anna, 60), await placeAs(anna, 120), await placeAs(anna, 180)];
+    const pages = await Promise.all(
+      [1, 2, 3, 4, 5].map(async (page) => (await history(anna, `limit=4&page=${page}`)).body),
+    );
+    expect(pages[0].meta).toMatchObject({ last_page: 4, total: 13 });
+    const all = pages.flatMap((page) => page.data);
+    expect(new Set(all.map((order: { id: number }) => order.id)).size).toBe(13);
+    expect(pages[4].data).toEqual([]);
     const times = all.map((order: { createdAt: string }) => Date.parse(order.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(all.slice(0, 3).map((order: { hash: string }) => order.hash)).toEqual([...hashes].reverse());
     expect(all[0]).toMatchObject({ status: 'accepted', total: 1050, payment: { isPayed: false } });
+  });
+
+  it('each item carries its review, its questionnaire and the three done markers', async () => {
+    const anna = await authOf(ANNA);
+    const { body } = await history(anna, 'limit=10&page=1');
+    const byId = new Map(body.data.map((order: { id: number }) => [order.id, order]));
+    const markers = (id: number) => {
+      const order = byId.get(id) as Record<string, unknown>;
+      return [order.orderReviewCreatedAt, order.goodReviewCreatedAt, order.questionAnswerCreatedAt].map(
+        Boolean,
+      );
+    };
+    expect(byId.get(1007)).toMatchObject({ review: { estimation: 4 }, questionnaire: { id: 7002 } });
+    expect(markers(1007)).toEqual([true, true, true]);
+    expect(markers(1006)).toEqual([true, false, true]);
+    expect(markers(1001)).toEqual([false, false, false]);
+    expect(byId.get(1001)).toMatchObject({
+      review: null,
+      questionnaire: {
+        id: 7001,
+        goods: [
+          expect.objectContaining({ image: expect.stringMatching(/^http.*pepperoni/) }),
+          expect.anything(),
+        ],
+      },
+    });
+    expect(byId.get(1010)).toMatchObject({
+      questionnaire: null,
+      review: null,
+      flat: '12',
+      entrance: '',
+      floor: '',
+    });
+    // A seeded payment page is addressed like a placed order's.
+    expect((byId.get(1004) as { payment: unknown }).payment).toEqual({
+      isPayed: false,
+      paymentLink: expect.stringMatching(/^http:\/\/[^/]+\/__pay\/c0d4e8f7a2b90c3d5e6f7a8b$/),
+    });
   });
 
   it.each([
@@ -266,9 +312,9 @@ describe("the customer's history", () => {
     ['a limit of 1', 'limit=1', 3],
   ])('%s gives pages the customer can walk', async (_case, query, lastPage) => {
     const boris = await authOf(BORIS);
-    await placeAs(boris, '2026-12-28T10:00:00+03:00');
-    await placeAs(boris, '2026-12-28T10:30:00+03:00');
-    await placeAs(boris, '2026-12-28T11:00:00+03:00');
+    await placeAs(boris, 60);
+    await placeAs(boris, 90);
+    await placeAs(boris, 120);
     const { body } = await history(boris, query);
     expect(body.meta).toMatchObject({ last_page: lastPage, total: 3 });
   });
@@ -276,12 +322,95 @@ describe("the customer's history", () => {
   it("shows only the caller's own orders; one without any has a single empty page", async () => {
     const anna = await authOf(ANNA);
     const boris = await authOf(BORIS);
-    await placeAs(anna, '2026-12-28T10:00:00+03:00');
+    await placeAs(anna, 60);
     const { body } = await history(boris, 'limit=4&page=0');
     expect(body).toEqual({ data: [], meta: expect.objectContaining({ last_page: 1, total: 0 }) });
-    const own = await history(anna, 'limit=10&page=1');
+    const own = await history(anna, 'limit=20&page=1');
     expect(own.body.data.every((order: { id: number }) => typeof order.id === 'number')).toBe(true);
-    expect(own.body.meta.total).toBe(3);
+    expect(own.body.meta.total).toBe(11);
+  });
+});
+
+describe('one order of the customer by its id', () => {
+  const ANNA = '+7(999) 111-11-11';
+  const byId = async (id: string, phone = ANNA) => {
+    const token = (await call('/__admin/token', { method: 'POST', body: { phone } })).body.token;
+    return call(`/api/me/orders/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  };
+
+  it('needs a signed-in customer', async () => {
+    expect((await call('/api/me/orders/1001')).status).toBe(401);
+  });
+
+  it('gives the own order with its goods, amounts and timeline', async () => {
+    const { status, body } = await byId('1002');
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      id: 1002,
+      status: 'completed',
+      completedAt: '2026-12-20T13:40:00+03:00',
+      paymentType: 'on-delivery',
+      amount: 1730,
+      bonusDiscount: 100,
+      total: 1630,
+      pickupPoint: { address: { title: 'ТЦ Меридиан' } },
+    });
+    expect(body.data.goods.map((line: { isGift: boolean }) => line.isGift)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(body.data.statusTraces.map((trace: { status: string }) => trace.status)).toEqual([
+      'cooking',
+      'ready',
+      'completed',
+    ]);
+  });
+
+  it.each([
+    ["another customer's order", '1001', '+7(999) 222-22-22'],
+    ['an unknown order', '4242', ANNA],
+    ['an id that is no number', '10%2E01', ANNA],
+    ['an id with a path in it', '..%2F1001', ANNA],
+  ])('%s is not found, with a message', async (_case, id, phone) => {
+    const { status, body } = await byId(id, phone);
+    expect(status).toBe(404);
+    expect(body).toEqual({ message: expect.any(String) });
+  });
+
+  it('the seeded accepted order moves on with the clock', async () => {
+    expect((await byId('1010')).body.data).toMatchObject({ status: 'accepted', statusTraces: [] });
+    await call('/__admin/clock', { method: 'POST', body: { offsetMinutes: 6 } });
+    const { data } = (await byId('1010')).body;
+    expect(data.status).toBe('cooking');
+    expect(data.statusTraces.map((trace: { status: string }) => trace.status)).toEqual(['cooking']);
+  });
+});
+
+describe('the payment page of a cancelled order', () => {
+  const pay = (hash: string, method = 'GET') => fetch(`${url()}/__pay/${hash}`, { method });
+  const seededLink = 'c0d4e8f7a2b90c3d5e6f7a8b';
+
+  it('refuses to take the payment, and the order stays unpaid', async () => {
+    const page = await pay(seededLink);
+    expect(page.status).toBe(409);
+    expect(await page.text()).toContain('Заказ отменён');
+    expect((await pay(seededLink, 'POST')).status).toBe(409);
+    const token = (await call('/__admin/token', { method: 'POST', body: { phone: '+7(999) 111-11-11' } }))
+      .body.token;
+    const read = await call('/api/me/orders/1004', { headers: { Authorization: `Bearer ${token}` } });
+    expect(read.body.data.payment.isPayed).toBe(false);
+  });
+
+  it('an order cancelled while its page is open is not paid by the press', async () => {
+    const cartId = await guestCart();
+    const placed = await order(form(cartId, { paymentType: 'online' }));
+    const hash = placed.body.data.hash as string;
+    expect((await pay(hash)).status).toBe(200);
+    await call(`/__admin/orders/${hash}/cancel`, { method: 'POST' });
+    expect((await pay(hash, 'POST')).status).toBe(409);
+    expect((await call(`/api/branch/1/orders/${hash}`)).body.data.payment.isPayed).toBe(false);
   });
 });
 

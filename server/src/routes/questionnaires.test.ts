@@ -60,9 +60,14 @@ describe('POST /api/questionnaire/:id/order-review', () => {
     expect(read.body.data.goodReviewCreatedAt).toBeNull();
     const order = standIn().state.seed.orders.find((o) => o.id === 1001)!;
     expect(order.review).toEqual({ estimation: 5 });
-    expect(standIn().state.publicReviews).toEqual([
-      expect.objectContaining({ branchId: 1, customerName: 'Анна', estimation: 5, text: 'Очень вкусно' }),
-    ]);
+    // The review leads the branch's public list, with its photos.
+    const list = await call('/api/branch/1/reviews?order[id]=desc&limit=4&page=1');
+    expect(list.body.data[0]).toMatchObject({
+      customer: { name: 'Анна' },
+      estimation: 5,
+      text: 'Очень вкусно',
+      images: images.map((image) => ({ link: image.link })),
+    });
   });
 
   it('reads the boundary from the body when the header names none, and takes a JSON body', async () => {

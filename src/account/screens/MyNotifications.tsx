@@ -6,11 +6,11 @@ import { useAuthContext } from '../../core/auth/authContext';
 import { myNavigateBack, myNavigateTo } from '../../core/navigator/commands';
 import { reportEvent, sectionVisitedEvent } from '../../platform/analytics';
 import { useAnimatedBack } from '../../ui/hooks/useAnimatedBack';
-import { Preloader } from '../../ui/Preloader';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useTw } from '../../ui/tw';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { NotUser } from '../components/NotUser';
+import { ListEnd, SwipeBackStrip } from '../components/pageParts';
 import { checkCurrentDay, keyOf } from '../notifications/notificationRecords';
 import type { ListedNotification } from '../notifications/notificationsFeed';
 import { useNotificationsFeed } from '../notifications/useNotificationsFeed';
@@ -65,21 +65,11 @@ export function MyNotifications() {
                 Уведомления
               </Text>
             }
-            ListFooterComponent={
-              feed.isFetching ? (
-                <Preloader className="py-[16px] items-center" />
-              ) : (
-                <View style={tw`h-[80px]`} />
-              )
-            }
+            ListFooterComponent={<ListEnd fetching={feed.isFetching} />}
           />
         </Animated.View>
       )}
-      <View
-        testID="notifications-swipe-strip"
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 22, zIndex: 10 }}
-        {...gestureProps}
-      />
+      <SwipeBackStrip testID="notifications-swipe-strip" gestureProps={gestureProps} />
     </PrimaryLayout>
   );
 }

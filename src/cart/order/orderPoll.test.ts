@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 it('reads at once and then every 30 s, just not before', async () => {
   const { read } = pendingReads();
-  createOrderPoll({ hash: 'abc', read, apply: jest.fn() }).start();
+  createOrderPoll({ key: 'abc', read, apply: jest.fn() }).start();
   await flush();
   expect(read).toHaveBeenCalledTimes(1);
   expect(read).toHaveBeenLastCalledWith('abc');
@@ -53,7 +53,7 @@ it.each([
   ['an empty hash', ''],
 ])('%s: no read at all', async (_, hash) => {
   const { read } = pendingReads();
-  createOrderPoll({ hash, read, apply: jest.fn() }).start();
+  createOrderPoll({ key: hash, read, apply: jest.fn() }).start();
   jest.advanceTimersByTime(ORDER_POLL_MS * 3);
   await flush();
   expect(read).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ it.each([
 it('goes on reading a completed order, and stops when the route is left; a late reply is then dropped', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  const poll = createOrderPoll({ hash: 'abc', read, apply });
+  const poll = createOrderPoll({ key: 'abc', read, apply });
   poll.start();
   await flush();
   calls[0]!.resolve(reply('completed'));
@@ -81,7 +81,7 @@ it('goes on reading a completed order, and stops when the route is left; a late 
 it('a slow reply to an older read never replaces a newer one', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   jest.advanceTimersByTime(ORDER_POLL_MS);
   await flush();
@@ -96,7 +96,7 @@ it('a slow reply to an older read never replaces a newer one', async () => {
 it('an older reply still counts when the newer read got no reply', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   jest.advanceTimersByTime(ORDER_POLL_MS);
   await flush();
@@ -113,7 +113,7 @@ it.each([
 ])('%s', async (_, answer, expected) => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   calls[0]!.resolve(answer);
   await flush();
@@ -124,7 +124,7 @@ it.each([
 it('a read without a reply changes nothing, and the next tick reads again', async () => {
   const { read, calls } = pendingReads();
   const apply = jest.fn();
-  createOrderPoll({ hash: 'abc', read, apply }).start();
+  createOrderPoll({ key: 'abc', read, apply }).start();
   await flush();
   calls[0]!.reject(new Error('503'));
   await flush();

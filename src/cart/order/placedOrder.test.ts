@@ -18,6 +18,18 @@ describe('the pay button', () => {
     expect(isPayButtonShown({ paymentType, payment })).toBe(shown);
   });
 
+  it.each([
+    ['accepted', true],
+    ['cooking', true],
+    ['completed', true],
+    // The restaurant will not bring it: no payment is taken for it, whatever link it still carries.
+    ['cancelled', false],
+  ])('an online unpaid order with a link, %s → %s', (status, shown) => {
+    expect(
+      isPayButtonShown({ status, paymentType: 'online', payment: { isPayed: false, paymentLink: LINK } }),
+    ).toBe(shown);
+  });
+
   it('no order, no button', () => expect(isPayButtonShown(null)).toBe(false));
 });
 
@@ -105,6 +117,18 @@ describe('the goods as rows', () => {
     ['a single paid row without gifts', [line('a')], [true]],
   ])('%s', (_, goods, lastFlags) => {
     expect(orderRows(goods).products.map((row) => row.isLast)).toEqual(lastFlags);
+  });
+
+  it("the details show a paid line's description as its short description; the accepted screen and gifts do not", () => {
+    const goods = [
+      line('Цезарь', { good: { title: 'Цезарь', description: 'Романо, курица' } }),
+      line('Брауни', { isGift: true, good: { title: 'Брауни', description: 'Шоколад' } }),
+    ];
+    expect(orderRows(goods, { descriptions: true }).products[0]!.data.shortDescription).toBe(
+      'Романо, курица',
+    );
+    expect(orderRows(goods, { descriptions: true }).gifts[0]!.data.shortDescription).toBeUndefined();
+    expect(orderRows(goods).products[0]!.data.shortDescription).toBeUndefined();
   });
 
   it('no goods list gives no rows', () => {

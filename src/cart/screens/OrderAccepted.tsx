@@ -16,7 +16,7 @@ import { OrderProducts } from '../components/order/OrderProducts';
 import { StatusBar } from '../components/order/StatusBar';
 import { StepsBar } from '../components/order/StepsBar';
 import { createOrderPoll, orderReader, type OrderPoll } from '../order/orderPoll';
-import { deliveryLine, isPayButtonShown, pickupLine } from '../order/placedOrder';
+import { deliveryLine, isPayButtonShown, orderPriceOf, pickupLine } from '../order/placedOrder';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -34,7 +34,7 @@ export function OrderAccepted() {
   const poll = useRef<OrderPoll | null>(null);
   useEffect(() => {
     const following = createOrderPoll({
-      hash,
+      key: hash,
       read: orderReader(branchId),
       apply: setOrder,
     });
@@ -93,13 +93,7 @@ export function OrderAccepted() {
           <View style={tw`mt-[16px]`}>
             <OrderProducts order={order} />
           </View>
-          <OrderPrice
-            amount={order.amount}
-            discount={order.discount}
-            total={order.total}
-            bonus={Math.floor(Number(order.bonusDiscount) || 0)}
-            deliveryAmount={order.deliveryAmount}
-          />
+          <OrderPrice {...orderPriceOf(order)} />
         </View>
       ) : null}
       <NotificationBlock place="footer" />

@@ -46,7 +46,7 @@ import {
   userStepValues,
   type FormContext,
 } from '../order/orderForm';
-import { newestOrderSince, serverCartLines } from '../order/lostOrder';
+import { firstOrderSince, serverCartLines } from '../order/lostOrder';
 import { clearOrderInFlight, noteOrderInFlight } from '../order/orderInFlight';
 import { createOrder, createOrderSubmission } from '../order/orderSubmission';
 import { TEXT_LIMITS } from '../order/textLimits';
@@ -122,7 +122,7 @@ export function OrderForm() {
         return serverCartLines(c.branch?.id ?? '', String(current.cartId ?? ''));
       },
       findPlacedOrder: (since) =>
-        latest.current.auth.user ? newestOrderSince(since) : Promise.resolve(null),
+        latest.current.auth.user ? firstOrderSince(since) : Promise.resolve(null),
       probablyPlaced: () => setProbablyPlaced(true),
       signedOut: () => setSignedOut(true),
       noteInFlight: noteOrderInFlight,

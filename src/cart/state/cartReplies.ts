@@ -57,6 +57,13 @@ const CARRIED = [
   'changeFromBill',
 ] as const;
 
+/** The customer fields of a patch not sent yet: newer than any reply, they stay over the reply's values. */
+export function waitingFields(patch: Record<string, unknown>): Record<string, unknown> {
+  const waiting: Record<string, unknown> = {};
+  for (const name of CARRIED) if (name in patch) waiting[name] = patch[name];
+  return waiting;
+}
+
 /**
  * What of a cart goes over to another one the server hands out in its place: its customer fields that hold
  * a value. The phone stays with the request that moved it.

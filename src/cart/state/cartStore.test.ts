@@ -647,6 +647,31 @@ describe('a reply for another cart than the one named', () => {
     }
   });
 
+  it("the new cart's own empty fields, answered before ours reach it, do not wipe the customer's", async () => {
+    jest.useFakeTimers();
+    try {
+      // A server that keeps carts: the new one answers in full, with the fields it holds so far.
+      const server: Record<string, Record<string, unknown>> = {
+        'c-new': { cartId: 'c-new', raw: [], clientName: '', comment: '' },
+      };
+      api.cart.update.mockImplementation(async (_b, { cartId, ...body }) => {
+        if (cartId === 'c-1') return reply(200, { ...server['c-new'] });
+        server['c-new'] = { ...server['c-new'], ...body };
+        return reply(200, { ...server['c-new'] });
+      });
+      const { store, seen } = makeStore({ cartId: 'c-1', raw: [line], clientName: 'Анна Петровна' });
+      await store.updateCart({ clientPhone: '+7(999) 555-44-33' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen.cart).toMatchObject({ cartId: 'c-new', clientName: 'Анна Петровна' });
+      await jest.advanceTimersByTimeAsync(DEBOUNCE_MS);
+      expect(server['c-new']).toMatchObject({ raw: [line], clientName: 'Анна Петровна' });
+      expect(seen.cart.clientName).toBe('Анна Петровна');
+    } finally {
+      api.cart.update.mockReset();
+      jest.useRealTimers();
+    }
+  });
+
   it('a synchronisation that stays unanswered leaves the lines and the cart unsynchronised', async () => {
     const { store, seen } = makeStore({ cartId: 'c-1', raw: [line] });
     api.cart.update

@@ -11,6 +11,7 @@ import {
   isMergeable,
   linesOf,
   statusOf,
+  waitingFields,
 } from './cartReplies';
 import { queueCartWrite, writeCartId, writeSynchronized } from './cartStorage';
 import { withoutRefused } from './refusedFields';
@@ -119,7 +120,7 @@ export function createCartStore(view: CartView, env: CartEnv, initial: Cart) {
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
     const cartId = cartIdOf(reply);
     persist(() => writeCartId(cartId));
-    replaceCart({ ...cart, ...cartFields(reply, keepLines) });
+    replaceCart({ ...cart, ...cartFields(reply, keepLines), ...waitingFields(pendingPatch) });
   };
 
   /** Merges a reply under the guard; true when its lines were taken. */

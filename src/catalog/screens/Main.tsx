@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 
 import { AddressSelectorMini, ChangeBranchModal } from '../../address';
@@ -15,7 +15,6 @@ import type { LazyLoadListApi } from '../../ui/LazyLoadList';
 import PrimaryLayout from '../../ui/PrimaryLayout';
 import { useIsDark, useTw } from '../../ui/tw';
 import { Catalog } from '../components/Catalog';
-import { Stories } from '../components/placeholders';
 import { createCatalogLoader, requestCatalog } from '../state/catalogLoader';
 import { useCategoriesActions } from '../state/CategoriesContextWrapper';
 import { productIdFromParam, scrollResetStep } from '../state/mainPage';
@@ -23,8 +22,13 @@ import type { Category, Tag } from '../state/records';
 
 type Measurable = { measure?: (cb: (...values: number[]) => void) => void } | null;
 
+export type MainProps = {
+  /** The stories strip under the address switch: the content feature's, handed in by the app. */
+  stories?: ReactNode;
+};
+
 /** The start page: address switch, stories, notices and the branch's catalog, feeding the scroll-spy. */
-export function Main() {
+export function Main({ stories = null }: MainProps) {
   const tw = useTw();
   const isDark = useIsDark();
   const { branch, allProducts } = useAppSlowContext();
@@ -127,9 +131,7 @@ export function Main() {
         <View ref={addressRef} collapsable={false} style={[tw`px-[18px]`, { zIndex: 1 }]}>
           <AddressSelectorMini />
         </View>
-        <View style={tw`px-[18px]`}>
-          <Stories />
-        </View>
+        <View style={tw`px-[18px]`}>{stories}</View>
         <NotificationBlock place="main-top" />
         <View style={tw`px-[18px]`} onLayout={() => actions.viewPositionsRef.onLayoutChanged()}>
           <Catalog

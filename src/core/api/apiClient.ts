@@ -15,7 +15,14 @@ import type {
 import type { BaseReply, BranchReply, CompanyReply, OpenTimeReply } from './contract/base';
 import type { CartReply, WillBeDeletedReply } from './contract/cart';
 import type { AllProductsReply, CatalogReply, PopularReply, ProductDetailReply } from './contract/catalog';
-import type { AboutReply, ReviewsReply, StockReply, StocksReply, StoriesReply } from './contract/content';
+import type {
+  AboutReply,
+  ReviewsReply,
+  StockReply,
+  StocksReply,
+  StoriesReply,
+  StoryReply,
+} from './contract/content';
 import type {
   DeliveryInfoReply,
   SaveDeliveryAddressReply,
@@ -29,7 +36,7 @@ import type {
   NotificationsReadReply,
   NotificationsReply,
   OrdersPageReply,
-  OrdersReply,
+  OrderByIdReply,
   QuestionnaireReply,
 } from './contract/profile';
 import type { PushTokenReply } from './contract/push';
@@ -116,7 +123,7 @@ const table = {
   profileOrders: {
     getOrders: (limit: number, page: number) =>
       get<OrdersPageReply>(`/api/me/orders?order[createdAt]=desc&limit=${seg(limit)}&page=${seg(page)}`),
-    getOrder: (order: Id) => get<OrdersReply>(`/api/me/orders/${seg(order)}`),
+    getOrder: (order: Id) => get<OrderByIdReply>(`/api/me/orders/${seg(order)}`),
     getQuestionnaire: (id: Id) => get<QuestionnaireReply>(`/api/questionnaire/${seg(id)}`),
     // The client adds the multipart boundary itself; the layer drops every hand-set Content-Type for form data.
     addOrderReview: (id: Id, body: FormData | Body) =>
@@ -141,7 +148,7 @@ const table = {
 
   stories: {
     getStories: (branch: Id) => get<StoriesReply>(`/api/branch/${seg(branch)}/histories`),
-    getStory: (branch: Id, id: Id) => get<StoriesReply>(`/api/branch/${seg(branch)}/histories/${seg(id)}`),
+    getStory: (branch: Id, id: Id) => get<StoryReply>(`/api/branch/${seg(branch)}/histories/${seg(id)}`),
   },
 
   company: {

@@ -50,6 +50,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Waits, up to 5 s, until the server has taken `count` requests for the address. */
+async function arrived(url: string, count: number) {
+  for (let waited = 0; waited < 5000; waited += 20) {
+    if (seen.filter((request) => request.url === url).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 // Loaded after the config mock reads the server's address.
 const load = () => require('./apiClient') as typeof import('./apiClient');
 const layer = () => require('./request') as typeof import('./request');
@@ -177,6 +185,9 @@ describe('replies', () => {
       const call = layer().apiRequest('/api/hang', { signal: caller.signal });
       setTimeout(() => caller.abort(), 50);
       await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+      // Under load the server may take the abandoned requests only after the caller gave up on them; wait
+      // for them here, or they land in the next test's record.
+      await arrived('/api/hang', 2);
     } finally {
       delete process.env.TEST_REQUEST_TIMEOUT_MS;
     }

@@ -56,3 +56,25 @@ export type OrderView = OpenRecord & {
   deliveryAmount: number;
   total: number;
 };
+
+/** The questionnaire that follows an order, as the order carries it; the questionnaire screen reads the rest. */
+export type OrderQuestionnaire = OpenRecord & {
+  id: number | string;
+  goods?: unknown[] | null;
+  questions?: unknown[] | null;
+  orderReviewCreatedAt?: string | null;
+  goodReviewCreatedAt?: string | null;
+  questionAnswerCreatedAt?: string | null;
+};
+
+/** An order of the customer's history and of the order by id: the view, its review and its questionnaire. */
+export type OrderHistoryItem = OrderView & {
+  hash?: string;
+  /** The customer's stars for the order, out of 5. */
+  review?: (OpenRecord & { estimation?: number | null }) | null;
+  questionnaire?: OrderQuestionnaire | null;
+  /** When the order review, the dish ratings and the answers were sent; absent while pending. */
+  orderReviewCreatedAt?: string | null;
+  goodReviewCreatedAt?: string | null;
+  questionAnswerCreatedAt?: string | null;
+};

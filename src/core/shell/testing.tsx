@@ -11,6 +11,7 @@ import { AuthContext, defaultAuthContext, type AuthContextValue } from '../auth/
 import { setNavigatorCommands } from '../navigator/commands';
 import type { Company } from '../model/company';
 import type { RouteName } from '../navigator/routeNames';
+import type { RouteParams } from '../navigator/types';
 
 export const MAIN_COLOR = '#E30613';
 
@@ -22,15 +23,15 @@ export interface ShellSetup {
   route?: string;
 }
 
-/** A navigator that only records its moves, on `route`. */
-export function fakeNavigator(route: RouteName = 'Main') {
+/** A navigator that only records its moves, on `route` with `params`. */
+export function fakeNavigator(route: RouteName = 'Main', params: RouteParams = {}) {
   const navigateTo = jest.fn();
   setNavigatorCommands({
     navigateTo,
     navigateBack: jest.fn(),
     navigateToStack: jest.fn(),
     preloadPage: jest.fn(),
-    context: { routeName: route, routeParams: {}, routeStack: [{ name: route, params: {} }] },
+    context: { routeName: route, routeParams: params, routeStack: [{ name: route, params }] },
   });
   return navigateTo;
 }

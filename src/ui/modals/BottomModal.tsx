@@ -4,7 +4,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { ThemeRelay, useTheme } from '../../core/theme';
@@ -14,6 +14,7 @@ import { PAGE_BACKGROUND, useTw } from '../tw';
 import { useBackHandler } from '../../core/navigator/backHandler';
 import { useColor } from '../useColor';
 import { ErrorContent } from './ErrorContent';
+import { useSheetRemoval } from './sheetRemoval';
 
 export type BottomModalProps = {
   isOpen: boolean;
@@ -51,8 +52,20 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   const gone = useRef(true);
   // The kit can miss a dismissal asked while it still lays the sheet out (seen on the web under load): the
   // sheet then stays up without content and takes every tap. One not gone a moment later is taken out of
-  // the tree, which removes it, and drawn anew.
+  // the kit's host and drawn anew under another name.
   const [generation, setGeneration] = useState(0);
+  const id = useId();
+  const name = `sheet-${id}-${generation}`;
+  const removeSheet = useSheetRemoval();
+  const latestName = useRef(name);
+  latestName.current = name;
+  const stale = useRef<string | null>(null);
+  // Once its element has gone, the stale sheet is taken from the host, where the kit would keep it.
+  useEffect(() => {
+    if (stale.current === null) return;
+    removeSheet(stale.current);
+    stale.current = null;
+  }, [generation, removeSheet]);
   useEffect(() => {
     if (isOpen) {
       presented.current = true;
@@ -66,6 +79,7 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
     const check = setTimeout(() => {
       if (!gone.current && !open.current) {
         gone.current = true;
+        stale.current = latestName.current;
         setGeneration((n) => n + 1);
       }
     }, DISMISS_GRACE_MS);
@@ -79,6 +93,8 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
   }, MODAL_BACK_PRIORITY);
 
   const onDismiss = () => {
+    // A sheet taken out for a missed dismissal may still report its closing later: it speaks for nothing.
+    if (name !== latestName.current) return;
     presented.current = false;
     gone.current = true;
     if (!open.current) return;
@@ -90,6 +106,7 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
     <BottomSheetModal
       ref={sheet}
       key={generation}
+      name={name}
       onDismiss={onDismiss}
       handleComponent={null}
       backdropComponent={Backdrop}

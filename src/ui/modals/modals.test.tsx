@@ -6,12 +6,14 @@ import { appStateWith, WithApp } from '../testing/withApp';
 import { setTemplateTheme } from '../tw';
 import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
 import { BottomSheetModal as FakeSheet } from '../testing/fakeBottomSheet';
+import { SheetHost } from '../UiKitProvider';
 import { BottomModal, DISMISS_GRACE_MS } from './BottomModal';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
 import { SpecialModal } from './SpecialModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../testing/fakeBottomSheet'));
+jest.mock('@gorhom/portal', () => require('../testing/fakeBottomSheet').fakePortal);
 
 afterEach(() => setTemplateTheme('light'));
 
@@ -143,34 +145,25 @@ describe('BottomModal and its sheet', () => {
     expect(screen.queryByText('содержимое')).toBeNull();
   });
 
-  it('a sheet whose dismissal the kit missed is taken away a moment later, and opens again when asked', () => {
+  it('a sheet whose dismissal the kit missed is taken out of its host a moment later, and opens again when asked', () => {
     jest.useFakeTimers();
-    try {
-      const { rerender } = render(
-        withApp(
-          <BottomModal isOpen onClose={jest.fn()}>
+    const sheet = (isOpen: boolean) =>
+      withApp(
+        <SheetHost>
+          <BottomModal isOpen={isOpen} onClose={jest.fn()}>
             <Text>содержимое</Text>
-          </BottomModal>,
-        ),
+          </BottomModal>
+        </SheetHost>,
       );
+    try {
+      const { rerender } = render(sheet(true));
       FakeSheet.missedDismissals = 1;
-      const closed = (
-        <BottomModal isOpen={false} onClose={jest.fn()}>
-          <Text>содержимое</Text>
-        </BottomModal>
-      );
-      rerender(withApp(closed));
+      rerender(sheet(false));
       expect(screen.getByText('содержимое')).toBeTruthy();
       act(() => jest.advanceTimersByTime(DISMISS_GRACE_MS));
       expect(screen.queryByText('содержимое')).toBeNull();
-      rerender(
-        withApp(
-          <BottomModal isOpen onClose={jest.fn()}>
-            <Text>содержимое</Text>
-          </BottomModal>,
-        ),
-      );
-      expect(screen.getByText('содержимое')).toBeTruthy();
+      rerender(sheet(true));
+      expect(screen.getAllByText('содержимое')).toHaveLength(1);
     } finally {
       FakeSheet.missedDismissals = 0;
       jest.useRealTimers();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppSlowContext } from '../../../core/appContext';
 import { useAuthContext } from '../../../core/auth/authContext';
 import { myNavigateTo } from '../../../core/navigator/commands';
-import { newestOrderSince, serverCartLines } from '../../order/lostOrder';
+import { firstOrderSince, serverCartLines } from '../../order/lostOrder';
 import { orderLeftInFlight } from '../../order/orderInFlight';
 import { ProbablyPlacedNotice } from './ProbablyPlaced';
 
@@ -25,7 +25,7 @@ export function OrderLeftInFlight({ started }: { started: boolean }) {
     orderLeftInFlight({
       now: () => Date.now(),
       serverCartLines: (cartId) => serverCartLines(latest.current.branchId ?? '', cartId),
-      findPlacedOrder: (since) => (latest.current.signedIn ? newestOrderSince(since) : Promise.resolve(null)),
+      findPlacedOrder: (since) => (latest.current.signedIn ? firstOrderSince(since) : Promise.resolve(null)),
     })
       .then((left) => {
         if (left.kind === 'accepted') myNavigateTo('OrderAccepted', 'reset', { orderHash: left.order.hash });

@@ -5,8 +5,15 @@ import { orderRows } from '../../order/placedOrder';
 import { GiftProduct, Product } from '../Product';
 
 /** The goods of a placed order: paid rows, then gifts; price and count only, nothing to change. */
-export function OrderProducts({ order }: { order: Pick<OrderView, 'goods'> }) {
-  const { products, gifts } = orderRows(order.goods);
+export function OrderProducts({
+  order,
+  descriptions = false,
+}: {
+  order: Pick<OrderView, 'goods'>;
+  /** Each paid line's description under it, as the order's details show it. */
+  descriptions?: boolean;
+}) {
+  const { products, gifts } = orderRows(order.goods, { descriptions });
   return (
     <View testID="order-products">
       {products.map((row) => (

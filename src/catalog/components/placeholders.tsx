@@ -1,9 +1,0 @@
-import { View } from 'react-native';
-
-// Blocks of the Main page that belong to parts not built yet. Each is plainly named and takes no room it
-// would not take when built.
-
-/** The stories strip: empty until the stories are built, with no space below it. */
-export function Stories() {
-  return <View testID="placeholder-Stories" accessibilityLabel="Stories" />;
-}
