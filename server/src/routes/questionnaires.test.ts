@@ -239,6 +239,31 @@ describe('POST /api/questionnaire/:id/answers', () => {
   });
 });
 
+describe('a questionnaire without dishes', () => {
+  it('takes the review and the answers; the order then shows its stars', async () => {
+    const headers = await bearer();
+    const post = (part: string, body: unknown) =>
+      call(`/api/questionnaire/7004/${part}`, { method: 'POST', headers, body });
+    const read = await call('/api/questionnaire/7004', { headers });
+    expect(read.body.data).toMatchObject({ goods: [], orderReviewCreatedAt: null });
+
+    expect((await post('order-review', { estimation: 3, text: 'Долго ждали' })).status).toBe(201);
+    const answers = [
+      { npsQuestionId: 1, answer: 2 },
+      { npsQuestionId: 5, answer: 'no' },
+    ];
+    expect((await post('answers', { answers })).status).toBe(201);
+
+    const order = await call('/api/me/orders/1002', { headers });
+    expect(order.body.data).toMatchObject({
+      review: { estimation: 3 },
+      orderReviewCreatedAt: expect.any(String),
+      goodReviewCreatedAt: null,
+      questionAnswerCreatedAt: expect.any(String),
+    });
+  });
+});
+
 describe('form fields', () => {
   it('nests bracketed names into lists and records, leaving out names that reach a prototype', () => {
     const nested = nestFields([

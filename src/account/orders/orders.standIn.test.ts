@@ -48,7 +48,7 @@ it("Anna's history: page 0 and page 1 are the same, three pages of four, each ca
     'review repeat',
     'repeat',
     'repeat', // cancelled, unpaid, with a payment link: never offered for payment
-    'repeat',
+    'review repeat', // a questionnaire without dishes
     'repeat',
   ]);
 });
