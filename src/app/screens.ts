@@ -17,9 +17,7 @@ export const About = lazyScreen('About', () => import('../content/screens/About'
 export const Reviews = lazyScreen('Reviews', () =>
   import('../content/screens/Reviews').then((m) => m.Reviews),
 );
-export const Payment = lazyScreen('Payment', () =>
-  import('../content/screens/Payment').then((m) => m.Payment),
-);
+export const Payment = lazyScreen('Payment', () => import('./chunks/legalScreens').then((m) => m.Payment));
 export const Profile = lazyScreen('Profile', () => import('./chunks/profileScreens').then((m) => m.Profile));
 export const ProfileInfo = lazyScreen('ProfileInfo', () =>
   import('./chunks/profileScreens').then((m) => m.ProfileInfo),

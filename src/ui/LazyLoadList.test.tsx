@@ -35,7 +35,7 @@ let anchorPageY = 0;
 let measureSpy: jest.SpyInstance;
 let api: { current: LazyLoadListApi | null };
 
-function mount(data: Row[], allowCache = true) {
+function mount(data: Row[], allowCache = true, estimatedItemHeight?: number) {
   api = { current: null };
   const element = (rows: Row[]) => (
     <LazyLoadList
@@ -46,6 +46,7 @@ function mount(data: Row[], allowCache = true) {
       windowExtendToLoad={1000}
       windowExtendToUnload={3000}
       allowCache={allowCache}
+      estimatedItemHeight={estimatedItemHeight}
       apiRef={api}
     />
   );
@@ -70,6 +71,16 @@ function scrollTo(top: number) {
   anchorPageY = -top;
   api.current!.measureCb();
 }
+
+const idsOf = (pattern: RegExp) =>
+  screen.queryAllByTestId(pattern).map((node) => Number(String(node.props.testID).replace(/^\D+/, '')));
+const stubIds = () => idsOf(/^stub-/);
+/** Height of what the list mounted: gaps, plus a row per stub or full item. */
+const mountedHeight = () =>
+  screen
+    .queryAllByTestId('lazy-load-gap')
+    .reduce((sum, gap) => sum + (gap.props.style as { height: number }).height, 0) +
+  (stubIds().length + fullIds().length) * ROW;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const fullIds = () =>
@@ -112,7 +123,10 @@ describe('LazyLoadList', () => {
     scrollTo(10000);
     advance(10);
     expect(fullIds()).toEqual(range(89, 118));
-    expect(screen.getAllByTestId(/^stub-/)).toHaveLength(470);
+    // Stubs stay only within twice the unload margin; the rest are empty views of the same height.
+    expect(stubIds().length).toBeLessThan(130);
+    expect(stubIds().every((id) => id * ROW >= 10000 - 6000 - ROW && id * ROW <= 10800 + 6000)).toBe(true);
+    expect(mountedHeight()).toBe(500 * ROW);
     console.log(`500 items, window at 10000 px: ${fullIds().length} drawn in full`);
 
     // Items 2000 px above the window stay drawn in full; beyond 3000 px they become stubs again.
@@ -164,7 +178,7 @@ describe('LazyLoadList', () => {
   it.each([
     // One item comes into the load window: with the cache only that item is made again.
     ['with the cache', true, 1, 0],
-    ['without the cache', false, 20, 480],
+    ['without the cache', false, 20, 49],
   ])('%s a render makes the changed items only, or all of them', (_name, allowCache, items, stubs) => {
     mount(rowsOf(500), allowCache);
     layOut();
@@ -176,5 +190,26 @@ describe('LazyLoadList', () => {
     expect(fullIds()).toEqual(range(0, 19));
     expect(renderItem).toHaveBeenCalledTimes(items);
     expect(renderStub).toHaveBeenCalledTimes(stubs);
+  });
+
+  it('with an estimated height, items far below are not mounted until the window comes near', () => {
+    mount(rowsOf(500), true, ROW);
+    // Window 800 px, collapse margin 6000 px: rows 0..68 start as stubs, the rest as one empty view.
+    expect(stubIds()).toEqual(range(0, 68));
+    expect(screen.getAllByTestId('lazy-load-gap')).toHaveLength(1);
+    expect(mountedHeight()).toBe(500 * ROW);
+    layOut();
+    advance(10);
+    expect(fullIds()).toEqual(range(0, 18));
+
+    // Far down: the rows there come back as stubs first, are drawn in full once their layout came.
+    scrollTo(30000);
+    advance(10);
+    expect(fullIds()).toEqual([]);
+    expect(stubIds()).toEqual(expect.arrayContaining(range(270, 338)));
+    layOut();
+    advance(10);
+    expect(fullIds()).toEqual(range(289, 318));
+    expect(mountedHeight()).toBe(500 * ROW);
   });
 });

@@ -28,6 +28,17 @@ export interface LazyLoadListProps<T> {
   windowExtendToLoad: number;
   /** Margin (px) beyond which items drawn in full go back to stubs; larger than the load margin. */
   windowExtendToUnload: number;
+  /**
+   * Margin (px) beyond which stubs that are not drawn in full give way to one empty view per run, of
+   * their height: a page of a thousand stubs costs the browser a long layout on every change. Stubs come
+   * back within the unload margin. By default twice the unload margin.
+   */
+  windowExtendToCollapse?: number;
+  /**
+   * The stub's height: items far below the window at the first render are not mounted at all, only
+   * counted at this height in the empty views. Without it every item starts as a stub.
+   */
+  estimatedItemHeight?: number;
   /** Reuse the element made for a key until that key switches between stub and full. */
   allowCache?: boolean;
   apiRef?: { current: LazyLoadListApi | null };
@@ -39,9 +50,13 @@ type Measurable = { measure?: View['measure'] };
 
 interface ListState {
   rendered: Set<string>;
+  /** Items stood for by an empty view of their height, neither stub nor full. */
+  collapsed: Set<string>;
+  /** Items the list has placed once (the first render decides whether they start collapsed). */
+  placed: Set<string>;
   cache: Map<string, ReactElement>;
-  /** key → [top, bottom] in the container's coordinates, in the order first reported. */
-  positions: Map<string, [number, number]>;
+  /** key → height as last reported by the item's layout. */
+  heights: Map<string, number>;
   layoutHandlers: Map<string, (event: LayoutChangeEvent) => void>;
   /** Keys of the items that are always drawn in full, as of the latest render. */
   always: Set<string>;
@@ -52,6 +67,12 @@ interface ListState {
   dirty: boolean;
   alive: boolean;
 }
+
+const collapseMarginOf = ({
+  windowExtendToCollapse,
+  windowExtendToUnload,
+}: Pick<LazyLoadListProps<unknown>, 'windowExtendToCollapse' | 'windowExtendToUnload'>) =>
+  windowExtendToCollapse ?? windowExtendToUnload * 2;
 
 function isAlwaysRendered(item: unknown): boolean {
   return (
@@ -75,8 +96,10 @@ export function LazyLoadList<T>(props: LazyLoadListProps<T>) {
   if (stateRef.current === null) {
     stateRef.current = {
       rendered: new Set(),
+      collapsed: new Set(),
+      placed: new Set(),
       cache: new Map(),
-      positions: new Map(),
+      heights: new Map(),
       layoutHandlers: new Map(),
       always: new Set(),
       anchorY: 0,
@@ -93,15 +116,25 @@ export function LazyLoadList<T>(props: LazyLoadListProps<T>) {
   );
   if (opsRef.current === null) {
     const recalculate = () => {
-      const { windowExtendToLoad: load, windowExtendToUnload: unload } = propsRef.current;
+      const { data, getKey, windowExtendToLoad: load, windowExtendToUnload: unload } = propsRef.current;
+      const collapseAt = collapseMarginOf(propsRef.current);
+      const estimate = propsRef.current.estimatedItemHeight;
       const top = state.anchorY - state.anchorPageY;
       const bottom = top + getActualWindowDimensions().height;
       let changed = state.dirty;
       state.dirty = false;
-      for (const [key, [itemTop, itemBottom]] of state.positions) {
-        if (state.always.has(key)) continue;
+      // The items lie one under the other from the anchor down: each starts where the one above ends.
+      let nextTop = state.anchorY;
+      for (const item of data) {
+        const key = getKey(item);
+        const height = state.heights.get(key);
+        const itemTop = nextTop;
+        const itemBottom = itemTop + (height ?? estimate ?? 0);
+        nextTop = itemBottom;
         const overlaps = (margin: number) => top - margin <= itemBottom && itemTop <= bottom + margin;
-        if (overlaps(load)) {
+        if (state.always.has(key)) continue;
+        // Only an item whose layout came is drawn in full: an empty view is a stub first.
+        if (height !== undefined && overlaps(load)) {
           if (!state.rendered.has(key)) {
             state.rendered.add(key);
             state.cache.delete(key);
@@ -110,6 +143,17 @@ export function LazyLoadList<T>(props: LazyLoadListProps<T>) {
         } else if (!overlaps(unload) && state.rendered.has(key)) {
           state.rendered.delete(key);
           state.cache.delete(key);
+          changed = true;
+        }
+        if (state.rendered.has(key)) {
+          if (state.collapsed.delete(key)) changed = true;
+        } else if (state.collapsed.has(key)) {
+          if (overlaps(unload)) {
+            state.collapsed.delete(key);
+            changed = true;
+          }
+        } else if ((height !== undefined || estimate !== undefined) && !overlaps(collapseAt)) {
+          state.collapsed.add(key);
           changed = true;
         }
       }
@@ -139,6 +183,8 @@ export function LazyLoadList<T>(props: LazyLoadListProps<T>) {
     const resetCb = () => {
       console.log('lazy load list reset');
       state.rendered.clear();
+      state.collapsed.clear();
+      state.placed.clear();
       state.cache.clear();
       state.dirty = true;
       measureCb();
@@ -168,25 +214,47 @@ export function LazyLoadList<T>(props: LazyLoadListProps<T>) {
     let handler = state.layoutHandlers.get(key);
     if (!handler) {
       handler = (event: LayoutChangeEvent) => {
-        const { y, height } = event.nativeEvent.layout;
-        state.positions.set(key, [y, y + height]);
+        state.heights.set(key, event.nativeEvent.layout.height);
       };
       state.layoutHandlers.set(key, handler);
     }
     return handler;
   };
 
-  const { data, getKey, renderItem, renderStub, allowCache = false } = props;
+  const { data, getKey, renderItem, renderStub, allowCache = false, estimatedItemHeight } = props;
+  // At the first render nothing is measured: items this far below the top start as empty views.
+  const firstLimit = getActualWindowDimensions().height + collapseMarginOf(props);
   const always = new Set<string>();
-  const items = data.map((item, index) => {
+  const items: ReactElement[] = [];
+  let gap: { key: string; height: number } | null = null;
+  const closeGap = () => {
+    if (gap)
+      items.push(<View key={`gap:${gap.key}`} testID="lazy-load-gap" style={{ height: gap.height }} />);
+    gap = null;
+  };
+  let estimatedTop = 0;
+  data.forEach((item, index) => {
     const key = getKey(item);
+    const height = state.heights.get(key) ?? estimatedItemHeight;
+    if (!state.placed.has(key)) {
+      state.placed.add(key);
+      if (estimatedItemHeight !== undefined && estimatedTop > firstLimit) state.collapsed.add(key);
+    }
+    estimatedTop += height ?? 0;
     if (isAlwaysRendered(item)) {
       always.add(key);
+      state.collapsed.delete(key);
       if (!state.rendered.has(key)) {
         state.rendered.add(key);
         state.cache.delete(key);
       }
     }
+    if (state.collapsed.has(key) && height !== undefined) {
+      if (gap) gap.height += height;
+      else gap = { key, height };
+      return;
+    }
+    closeGap();
     let element = allowCache ? state.cache.get(key) : undefined;
     if (element === undefined) {
       const render = state.rendered.has(key) ? renderItem : renderStub;
@@ -194,8 +262,9 @@ export function LazyLoadList<T>(props: LazyLoadListProps<T>) {
       if (allowCache) state.cache.set(key, element);
     }
     // Keyed here as well, so the list keeps its children apart whatever key the element carries.
-    return <Fragment key={key}>{element}</Fragment>;
+    items.push(<Fragment key={key}>{element}</Fragment>);
   });
+  closeGap();
   state.always = always;
 
   return (

@@ -19,6 +19,10 @@ import { Tags } from './Tags';
 export const LOAD_MARGIN = 1000;
 export const UNLOAD_MARGIN = 3000;
 
+// A stub's height with its margins: the list counts unmounted items at it.
+const TILE_STUB_HEIGHT = 545 + 2 * 25;
+const ROW_STUB_HEIGHT = 130 + 2 * 20;
+
 type Measurable = { measure?: (cb: (...values: number[]) => void) => void } | null;
 
 export interface CatalogProps {
@@ -160,6 +164,7 @@ export function Catalog({ catalogListApiRef, catalog, setCatalog, tags, initialC
           renderStub={renderStub}
           windowExtendToLoad={LOAD_MARGIN}
           windowExtendToUnload={UNLOAD_MARGIN}
+          estimatedItemHeight={tile ? TILE_STUB_HEIGHT : ROW_STUB_HEIGHT}
           allowCache
           apiRef={catalogListApiRef}
         />
