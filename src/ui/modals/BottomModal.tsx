@@ -29,6 +29,9 @@ export const MODAL_BACK_PRIORITY = 2;
 /** How long the kit's sheet may take to go down before it is taken out of the tree. */
 export const DISMISS_GRACE_MS = 1500;
 
+/** How long after the kit reports a sheet gone its host is cleared of it. */
+export const DISMISSED_CLEAR_MS = 100;
+
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
 );
@@ -97,6 +100,12 @@ export function BottomModal({ isOpen, onClose, wrapperContentClassName, children
     if (name !== latestName.current) return;
     presented.current = false;
     gone.current = true;
+    // The kit can leave a dismissed sheet drawn at its host: content that changed while it unmounted puts
+    // the sheet back there, and the kit no longer takes it out. Once it is still gone a moment later, the
+    // host is cleared of it.
+    setTimeout(() => {
+      if (gone.current && !presented.current && latestName.current === name) removeSheet(name);
+    }, DISMISSED_CLEAR_MS);
     if (!open.current) return;
     close.current();
     setShownAgain((count) => count + 1);

@@ -7,7 +7,7 @@ import { setTemplateTheme } from '../tw';
 import { dispatchBackPress, useBackHandler } from '../../core/navigator/backHandler';
 import { BottomSheetModal as FakeSheet } from '../testing/fakeBottomSheet';
 import { SheetHost } from '../UiKitProvider';
-import { BottomModal, DISMISS_GRACE_MS } from './BottomModal';
+import { BottomModal, DISMISS_GRACE_MS, DISMISSED_CLEAR_MS } from './BottomModal';
 import { CustomModal } from './CustomModal';
 import { ErrorPopup } from './ErrorPopup';
 import { SpecialModal } from './SpecialModal';
@@ -143,6 +143,30 @@ describe('BottomModal and its sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('содержимое')).toBeNull();
+  });
+
+  it('a sheet the kit reports gone but still draws at its host is cleared from there', () => {
+    jest.useFakeTimers();
+    const sheet = (isOpen: boolean) =>
+      withApp(
+        <SheetHost>
+          <BottomModal isOpen={isOpen} onClose={jest.fn()}>
+            <Text>содержимое</Text>
+          </BottomModal>
+        </SheetHost>,
+      );
+    try {
+      const { rerender } = render(sheet(true));
+      FakeSheet.keptAfterDismissal = 1;
+      rerender(sheet(false));
+      act(() => jest.advanceTimersByTime(DISMISSED_CLEAR_MS));
+      expect(screen.queryByText('содержимое')).toBeNull();
+      rerender(sheet(true));
+      expect(screen.getAllByText('содержимое')).toHaveLength(1);
+    } finally {
+      FakeSheet.keptAfterDismissal = 0;
+      jest.useRealTimers();
+    }
   });
 
   it('a sheet whose dismissal the kit missed is taken out of its host a moment later, and opens again when asked', () => {

@@ -37,6 +37,8 @@ export const removeKept = (name: string) => {
 export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> {
   /** Dismissals to miss, as the real sheet misses one asked while it still lays itself out (web, under load). */
   static missedDismissals = 0;
+  /** Dismissals after which the host still draws the sheet, as the real kit's race leaves it. */
+  static keptAfterDismissal = 0;
   state = { shown: false };
   private everShown = false;
   private stuck = false;
@@ -57,6 +59,10 @@ export class BottomSheetModal extends Component<ModalProps, { shown: boolean }> 
     this.missed = false;
     if (!this.everShown) this.stuck = true;
     if (!this.state.shown) return;
+    if (BottomSheetModal.keptAfterDismissal > 0) {
+      BottomSheetModal.keptAfterDismissal -= 1;
+      changeKept(new Map(kept).set(this.props.name ?? `unnamed-${kept.size}`, this.sheet()));
+    }
     this.setState({ shown: false });
     this.props.onDismiss?.();
   }
