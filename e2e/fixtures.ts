@@ -1,6 +1,7 @@
 import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { createStandIn, type StandIn } from '../server/src/app';
+import { workdayNoonOffset } from '../server/src/core/workday';
 import type { NavMode, RouteName } from '../src/core/navigator/types';
 import {
   storageKeys,
@@ -23,15 +24,6 @@ export interface Stack {
   startApi(): Promise<StandIn>;
 }
 
-/**
- * The stand-in's clock starts at noon in Велиград of the day the suite runs (09:00 UTC), so branch 1
- * (10:00–23:00 there) is open whatever the hour of the run; the calendar day stays the browser's own.
- */
-export function workdayNoonOffset(nowMs: number): number {
-  const day = new Date(nowMs);
-  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 9) - nowMs;
-}
-
 export const test = base.extend<{ stack: Stack; consoleErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   stack: async ({}, use) => {
@@ -46,6 +38,7 @@ export const test = base.extend<{ stack: Stack; consoleErrors: string[] }>({
       },
       async startApi() {
         const standIn = createStandIn();
+        // Noon of the day of the run: the branch is open whatever the hour.
         standIn.state.clockOffsetMs = workdayNoonOffset(Date.now());
         stack.apiUrl = await standIn.listen(0);
         stack.standIn = standIn;

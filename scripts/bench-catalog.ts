@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { createStandIn } from '../server/src/app';
+import { workdayNoonOffset } from '../server/src/core/workday';
 import type { Rec, SeedProduct } from '../server/src/core/seed';
 import type { StandInState } from '../server/src/core/state';
 import { buildWebIfStale, DIST } from './build-web';
@@ -157,6 +158,8 @@ function scrollToBottom(page: Page, step: number, limit = Infinity) {
 
 async function benchLayout(orientation: string): Promise<void> {
   const standIn = createStandIn();
+  // At an hour the branch takes orders, so no closed-branch notice covers what is measured.
+  standIn.state.clockOffsetMs = workdayNoonOffset(Date.now());
   seedBenchCatalog(standIn.state, orientation);
   const apiUrl = await standIn.listen(0);
   const web = await startWebServer({ dir: DIST, apiTarget: () => apiUrl });

@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { createStandIn } from '../server/src/app';
+import { workdayNoonOffset } from '../server/src/core/workday';
 import { seedDeliveryZones } from '../src/address/testing/seedMapParams';
 import { buildWebIfStale, DIST } from './build-web';
 import { startWebServer } from './web-server';
@@ -62,6 +63,8 @@ async function openDeliveryMap(page: Page): Promise<number> {
 
 async function timeFigures(): Promise<void> {
   const standIn = createStandIn();
+  // At an hour the branch takes orders, so no closed-branch notice covers what is measured.
+  standIn.state.clockOffsetMs = workdayNoonOffset(Date.now());
   const apiUrl = await standIn.listen(0);
   const web = await startWebServer({ dir: DIST, apiTarget: () => apiUrl });
   const browser = await chromium.launch({
@@ -92,7 +95,7 @@ async function timeFigures(): Promise<void> {
     const again: number[] = [];
     for (let run = 0; run < 3; run += 1) {
       await page.getByTestId('map-close').click();
-      await page.getByTestId('placeholder-Payment').waitFor();
+      await page.getByTestId('payment-page').waitFor();
       again.push(await openDeliveryMap(page));
     }
     console.log(

@@ -20,6 +20,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { countReactCommits, reactCommits } from '../e2e/reactCommits';
 import { createStandIn } from '../server/src/app';
+import { workdayNoonOffset } from '../server/src/core/workday';
 import { buildWeb, webSettings } from './build-web';
 import { startWebServer, type WebServer } from './web-server';
 
@@ -304,6 +305,8 @@ function table(rows: string[][]): string {
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   const standIn = createStandIn();
+  // At an hour the branch takes orders, so no closed-branch notice covers what is measured.
+  standIn.state.clockOffsetMs = workdayNoonOffset(Date.now());
   const servers: WebServer[] = [];
   let browser: Browser | null = null;
   try {
