@@ -8,6 +8,7 @@ import { isRecord } from '../../core/readers';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
 import type { LoginFlowType, LoginMode, LoginOptions, LoginResult } from '../../core/auth/loginOpener';
 import type { RouteName } from '../../core/navigator/routeNames';
+import { createCountdown } from './countdown';
 
 export type { LoginFlowType, LoginMode, LoginOptions, LoginResult };
 
@@ -154,7 +155,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   let state: LoginState = initialLoginState;
   let branch: Branch | undefined;
   const listeners = new Set<() => void>();
-  let countdown: ReturnType<typeof setInterval> | null = null;
+  const countdown = createCountdown((left) => set({ counterTimer: left }), TICK_MS);
   const pending = new Set<ReturnType<typeof setTimeout>>();
   // Code requests under way, by method: a second tap is not sent, or its late refusal would undo the first.
   const requesting = new Set<'phone' | 'telegram'>();
@@ -176,18 +177,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   // ---- countdown ----
 
   function timer(value: number): void {
-    if (countdown) clearInterval(countdown);
-    countdown = null;
-    set({ counterTimer: value });
-    if (value <= 0) return;
-    countdown = setInterval(() => {
-      const left = state.counterTimer - 1;
-      set({ counterTimer: left });
-      if (left <= 0 && countdown) {
-        clearInterval(countdown);
-        countdown = null;
-      }
-    }, TICK_MS);
+    countdown.start(value);
   }
 
   async function refreshTimer(): Promise<void> {
@@ -452,7 +442,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       if (changed) void refreshTimer();
     },
     dispose(): void {
-      if (countdown) clearInterval(countdown);
+      countdown.stop();
       pending.forEach(clearTimeout);
       pending.clear();
       listeners.clear();

@@ -4,10 +4,11 @@ import type { AuthorizeType, Branch } from '../../core/model/branch';
 import { isRecord } from '../../core/readers';
 import { isCompletedPhoneNumber } from '../../ui/formatters';
 import type { CodeStatus } from './loginFlow';
+import { createCountdown } from './countdown';
 
 // The account removal screen's own state: which panel shows, the phone and code, the last confirmation's
-// hash and link, the countdown and the messages. It shares nothing with the login flow but the methods the
-// branch allows, which the screen hands in.
+// hash and link, the countdown and the messages. It shares with the login flow only the countdown and the
+// methods the branch allows, which the screen hands in.
 
 export type RemovalStep = 'none' | 'phoneNumber' | 'code';
 export type RemovalType = 'phone' | 'telegram';
@@ -107,7 +108,7 @@ export function createRemoval(deps: RemovalDeps, userPhone: string) {
   const listeners = new Set<() => void>();
   let branch: Branch | undefined;
   let seen: { branch: Branch | undefined; allowed: string } | null = null;
-  let countdown: ReturnType<typeof setInterval> | null = null;
+  const countdown = createCountdown((left) => set({ counterTimer: left }), TICK_MS);
   let disposed = false;
   // Removal attempts sent so far: a refusal of an older one does not overwrite a newer attempt's progress.
   let attempts = 0;
@@ -126,18 +127,8 @@ export function createRemoval(deps: RemovalDeps, userPhone: string) {
   }
 
   function timer(value: number): void {
-    if (countdown) clearInterval(countdown);
-    countdown = null;
-    set({ counterTimer: value });
-    if (value <= 0 || disposed) return;
-    countdown = setInterval(() => {
-      const left = state.counterTimer - 1;
-      set({ counterTimer: left });
-      if (left <= 0 && countdown) {
-        clearInterval(countdown);
-        countdown = null;
-      }
-    }, TICK_MS);
+    if (disposed) return;
+    countdown.start(value);
   }
 
   // A request that ends without a reply gives the button back: the user may ask again.
@@ -258,8 +249,7 @@ export function createRemoval(deps: RemovalDeps, userPhone: string) {
       if (changed && branchChangeResets(allowed)) set({ step: 'none' });
     },
     dispose(): void {
-      if (countdown) clearInterval(countdown);
-      countdown = null;
+      countdown.stop();
       listeners.clear();
       disposed = true;
     },

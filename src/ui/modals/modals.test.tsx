@@ -145,23 +145,25 @@ describe('BottomModal and its sheet', () => {
     expect(screen.queryByText('содержимое')).toBeNull();
   });
 
+  /** One sheet at the kit's host, as the app draws it. */
+  const hostedSheet = (isOpen: boolean) =>
+    withApp(
+      <SheetHost>
+        <BottomModal isOpen={isOpen} onClose={jest.fn()}>
+          <Text>содержимое</Text>
+        </BottomModal>
+      </SheetHost>,
+    );
+
   it('a sheet the kit reports gone but still draws at its host is cleared from there', () => {
     jest.useFakeTimers();
-    const sheet = (isOpen: boolean) =>
-      withApp(
-        <SheetHost>
-          <BottomModal isOpen={isOpen} onClose={jest.fn()}>
-            <Text>содержимое</Text>
-          </BottomModal>
-        </SheetHost>,
-      );
     try {
-      const { rerender } = render(sheet(true));
+      const { rerender } = render(hostedSheet(true));
       FakeSheet.keptAfterDismissal = 1;
-      rerender(sheet(false));
+      rerender(hostedSheet(false));
       act(() => jest.advanceTimersByTime(DISMISSED_CLEAR_MS));
       expect(screen.queryByText('содержимое')).toBeNull();
-      rerender(sheet(true));
+      rerender(hostedSheet(true));
       expect(screen.getAllByText('содержимое')).toHaveLength(1);
     } finally {
       FakeSheet.keptAfterDismissal = 0;
@@ -171,22 +173,14 @@ describe('BottomModal and its sheet', () => {
 
   it('a sheet whose dismissal the kit missed is taken out of its host a moment later, and opens again when asked', () => {
     jest.useFakeTimers();
-    const sheet = (isOpen: boolean) =>
-      withApp(
-        <SheetHost>
-          <BottomModal isOpen={isOpen} onClose={jest.fn()}>
-            <Text>содержимое</Text>
-          </BottomModal>
-        </SheetHost>,
-      );
     try {
-      const { rerender } = render(sheet(true));
+      const { rerender } = render(hostedSheet(true));
       FakeSheet.missedDismissals = 1;
-      rerender(sheet(false));
+      rerender(hostedSheet(false));
       expect(screen.getByText('содержимое')).toBeTruthy();
       act(() => jest.advanceTimersByTime(DISMISS_GRACE_MS));
       expect(screen.queryByText('содержимое')).toBeNull();
-      rerender(sheet(true));
+      rerender(hostedSheet(true));
       expect(screen.getAllByText('содержимое')).toHaveLength(1);
     } finally {
       FakeSheet.missedDismissals = 0;
